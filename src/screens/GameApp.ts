@@ -1,0 +1,201 @@
+import type { StageMeta } from "../model/records";
+import type { BattleCallbacks, Scene, SceneViewport } from "./Scene";
+
+/** The shared viewport as the root sees it: scenes draw through it, the boot waits for its renderer. */
+export interface RootViewport extends SceneViewport {
+  /** Settles once the renderer is initialised; rejects when it cannot start. */
+  ready: Promise<void>;
+}
+
+/** Makes the three kinds of scene; a kind not built yet is left out and its switch shows nothing. */
+export interface SceneFactories {
+  title?(viewport: RootViewport, overlay: HTMLElement, onStart: () => void): Scene;
+  hub?(
+    viewport: RootViewport,
+    overlay: HTMLElement,
+    onLaunchStage: (mapID: number) => void,
+    onBackTitle: () => void,
+  ): Scene;
+  battle?(stage: StageMeta, viewport: RootViewport, overlay: HTMLElement, callbacks: BattleCallbacks): Scene;
+}
+
+/** The single instances the root works with, created by the start-up before the root. */
+export interface GameAppServices {
+  database: {
+    load(base?: string): Promise<void>;
+    stages: ReadonlyMap<number, StageMeta>;
+    getStageName(mapID: number, language: string): string;
+  };
+  saveStore: { state: { language: string; musicEnabled: boolean; sfxEnabled: boolean } };
+  audio?: { setEnabled(music: boolean, sfx: boolean): void };
+  assets?: { loadCoreAssets(onProgress?: (percent: number, text: string) => void): Promise<unknown> };
+  /** Shows the stage loading card above everything (outside the overlay) with the stage's name. */
+  showLoadingCard?(stageName: string, language: string): void;
+  createViewport(host: HTMLElement): RootViewport;
+  scenes: SceneFactories;
+}
+
+export interface StartBattleOptions {
+  /** Cover the switch with the stage loading card; every caller in the game passes true. */
+  showLoadingCard?: boolean;
+}
+
+/** Which screen to fall back to when a scene fails to mount after boot. */
+const enum SceneKind {
+  Title,
+  Hub,
+  Battle,
+}
+
+/** A step of the loading bar in whole percent from a loader report of 0-100. */
+export function bootPercentFromLoader(p: number): number {
+  return 10 + Math.floor(0.9 * p + 0.5);
+}
+
+/** A nameless scene for a kind that is not built yet: it draws nothing. */
+class EmptyScene implements Scene {
+  destroyed = false;
+  async mount(): Promise<void> {}
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+/**
+ * The application root: owns the viewport, the overlay element and the one active scene, runs the
+ * boot and performs every scene switch. Scenes reach it only through the callbacks it hands them.
+ */
+export class GameApp {
+  /** The only viewport of the program, made on `game-canvas-host`. */
+  readonly viewport: RootViewport;
+  /** The element `ui-overlay` that holds every overlay screen. */
+  readonly uiOverlay: HTMLElement;
+  /** The scene shown now; null at first and between two scenes. */
+  activeScene: Scene | null = null;
+  /** The single instances the root works with. */
+  private readonly services: GameAppServices;
+  /** The page the shell lives in. */
+  private readonly doc: Document;
+  /** True once the boot has shown its first screen; mount failures after that fall back to a working screen. */
+  private booted = false;
+
+  constructor(services: GameAppServices, doc: Document = document) {
+    this.services = services;
+    this.doc = doc;
+    const host = doc.getElementById("game-canvas-host");
+    const overlay = doc.getElementById("ui-overlay");
+    if (!host || !overlay) throw new Error("Page shell is missing #game-canvas-host or #ui-overlay");
+    this.uiOverlay = overlay;
+    this.viewport = services.createViewport(host);
+  }
+
+  /** Loads everything the game needs with the loading bar, then shows the title. Never rejects. */
+  async boot(): Promise<void> {
+    const fill = this.doc.getElementById("loading-bar-fill");
+    const sub = this.doc.getElementById("loading-sub");
+    const screen = this.doc.getElementById("loading-screen");
+    const progress = (percent: number, text: string) => {
+      if (fill) fill.style.width = `${percent}%`;
+      if (sub) sub.textContent = text;
+    };
+    try {
+      progress(5, "Loading game database...");
+      await this.services.database.load("./assets/data");
+      await this.viewport.ready;
+      const { state } = this.services.saveStore;
+      this.services.audio?.setEnabled(state.musicEnabled, state.sfxEnabled);
+      await this.services.assets?.loadCoreAssets((p, text) => progress(bootPercentFromLoader(p), text));
+      if (screen) {
+        screen.style.transition = "opacity 0.25s ease";
+        screen.style.opacity = "0";
+        setTimeout(() => screen.remove(), 260);
+      }
+      await this.showMainMenu();
+      this.booted = true;
+    } catch (err) {
+      console.error("Boot error:", err);
+      if (sub) sub.textContent = `Boot error: ${errorText(err)}`;
+    }
+  }
+
+  /** Destroys the active scene, then empties the overlay (also when there was no scene). */
+  clearActiveScene(): void {
+    const scene = this.activeScene;
+    this.activeScene = null;
+    scene?.destroy();
+    this.uiOverlay.replaceChildren();
+  }
+
+  getActiveScene(): Scene | null {
+    return this.activeScene;
+  }
+
+  getViewport(): RootViewport {
+    return this.viewport;
+  }
+
+  async showMainMenu(): Promise<void> {
+    await this.switchTo(SceneKind.Title, () => this.makeTitle());
+  }
+
+  async showMapHub(): Promise<void> {
+    await this.switchTo(SceneKind.Hub, () => this.makeHub());
+  }
+
+  async startBattle(mapID: number, options: StartBattleOptions = {}): Promise<void> {
+    const { database, saveStore } = this.services;
+    const stage = database.stages.get(mapID);
+    if (!stage) return;
+    if (options.showLoadingCard) {
+      const language = saveStore.state.language;
+      this.services.showLoadingCard?.(database.getStageName(mapID, language), language);
+    }
+    const callbacks: BattleCallbacks = {
+      onExitToMap: () => void this.showMapHub(),
+      onRetryStage: (id) => void this.startBattle(id, { showLoadingCard: true }),
+      onNextStage: (id) => void this.startBattle(id, { showLoadingCard: true }),
+    };
+    await this.switchTo(SceneKind.Battle, () =>
+      this.services.scenes.battle?.(stage, this.viewport, this.uiOverlay, callbacks),
+    );
+  }
+
+  /**
+   * One scene switch: the old scene goes first, then the new one is made and mounted. After boot a
+   * mount that fails is logged and the player is taken to a screen that works (a battle or the title
+   * to the hub, the hub to the title), so a broken screen never leaves the page blank.
+   */
+  private async switchTo(kind: SceneKind, make: () => Scene | undefined, recovering = false): Promise<void> {
+    this.clearActiveScene();
+    const scene = make() ?? new EmptyScene();
+    this.activeScene = scene;
+    try {
+      await scene.mount();
+    } catch (err) {
+      if (!this.booted) throw err;
+      console.error("Scene error:", err);
+      // Only the scene that failed may trigger the fallback, and a fallback that fails stops there.
+      if (this.activeScene !== scene || recovering) return;
+      const fallback = kind === SceneKind.Hub ? SceneKind.Title : SceneKind.Hub;
+      await this.switchTo(fallback, () => (fallback === SceneKind.Title ? this.makeTitle() : this.makeHub()), true);
+    }
+  }
+
+  private makeTitle(): Scene | undefined {
+    return this.services.scenes.title?.(this.viewport, this.uiOverlay, () => void this.showMapHub());
+  }
+
+  private makeHub(): Scene | undefined {
+    return this.services.scenes.hub?.(
+      this.viewport,
+      this.uiOverlay,
+      (mapID) => void this.startBattle(mapID, { showLoadingCard: true }),
+      () => void this.showMainMenu(),
+    );
+  }
+}
+
+function errorText(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  return String(err);
+}

@@ -1,0 +1,102 @@
+/**
+ * A small static file server for the built game, bound to 127.0.0.1 only.
+ * `tsx tools/serve.ts dist` serves dist/ on PORT (default 8080; 0 picks a free port) and prints
+ * the address. The e2e suite starts it in-process through `startStaticServer`.
+ */
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+export interface RunningServer {
+  /** Base address with a trailing slash, for example http://127.0.0.1:8080/. */
+  url: string;
+  /** The node server, for closing. */
+  server: Server;
+  close(): Promise<void>;
+}
+
+/** Maps a request path onto a file below root, or null when it would leave root or names nothing. */
+export function resolveRequestPath(root: string, urlPath: string): string | null {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(urlPath, "http://x").pathname);
+  } catch {
+    return null;
+  }
+  if (pathname.includes("\0")) return null;
+  const base = resolve(root);
+  let file = resolve(join(base, pathname));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+export function startStaticServer(root: string, port = 0): Promise<RunningServer> {
+  const server = createServer((req, res) => {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405).end();
+      return;
+    }
+    const file = resolveRequestPath(root, req.url ?? "/");
+    if (!file) {
+      res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
+      return;
+    }
+    res.writeHead(200, {
+      "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      const { port: actual } = server.address() as AddressInfo;
+      resolvePromise({
+        url: `http://127.0.0.1:${actual}/`,
+        server,
+        close: () => new Promise<void>((r) => server.close(() => r())),
+      });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = resolve(process.argv[2] ?? "dist");
+  if (!existsSync(join(dir, "index.html"))) {
+    console.error(`No built game in ${dir}; run npm run build first.`);
+    process.exit(1);
+  }
+  const port = Number(process.env.PORT ?? 8080);
+  startStaticServer(dir, Number.isFinite(port) ? port : 8080).then(
+    ({ url }) => console.log(`Hollowmarch! is served at ${url} (Ctrl+C to stop)`),
+    (err) => {
+      console.error(`Could not start the server: ${err.message}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,19 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  // Relative URLs: the game is served from any folder, from a web view's file tree and after hot updates.
+  base: "./",
+  build: {
+    outDir: "dist",
+    assetsDir: "assets",
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 2048,
+  },
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "content/**/*.test.ts"],
+  },
+});

@@ -22,7 +22,7 @@ export const GENERATORS: readonly AssetGenerator[] = [
   },
   {
     name: "media",
-    inputs: ["tools/media"],
+    inputs: ["tools/media", "tools/art/animationRecords.ts", "content"],
     outputs: ["public/assets/images", "public/assets/audio", "public/assets/fonts", "public/icons"],
     run: async (root) => (await import("./media/buildMedia")).buildMedia(root),
   },

@@ -41,7 +41,7 @@ export interface StartBattleOptions {
 }
 
 /** Which screen to fall back to when a scene fails to mount after boot. */
-const enum SceneKind {
+enum SceneKind {
   Title,
   Hub,
   Battle,
@@ -177,7 +177,11 @@ export class GameApp {
       // Only the scene that failed may trigger the fallback, and a fallback that fails stops there.
       if (this.activeScene !== scene || recovering) return;
       const fallback = kind === SceneKind.Hub ? SceneKind.Title : SceneKind.Hub;
-      await this.switchTo(fallback, () => (fallback === SceneKind.Title ? this.makeTitle() : this.makeHub()), true);
+      await this.switchTo(
+        fallback,
+        () => (fallback === SceneKind.Title ? this.makeTitle() : this.makeHub()),
+        true,
+      );
     }
   }
 

@@ -1,0 +1,62 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { openGame, shutdown } from "./harness";
+
+afterAll(shutdown);
+
+const barWidth = "document.getElementById('loading-bar-fill')?.style.width";
+const statusText = "document.getElementById('loading-sub')?.textContent";
+
+describe("boot", () => {
+  it("shows 5 % with the database step while the data loads, then leaves the loading screen", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const game = await openGame({
+      beforeLoad: async (page) => {
+        await page.route("**/assets/data/globalsetting.json", async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = game;
+    await page.waitForFunction(`${statusText} === "Loading game database..."`);
+    expect(await page.evaluate(barWidth)).toBe("5%");
+    release();
+    await page.waitForFunction("document.getElementById('loading-screen') === null", undefined, {
+      timeout: 30_000,
+    });
+    const globals = await page.evaluate(() => {
+      const w = window as unknown as {
+        __KRV_APP__?: { getActiveScene(): unknown };
+        __KRV_SAVE__?: { state: { money: number; language: string } };
+      };
+      return {
+        hasApp: typeof w.__KRV_APP__?.getActiveScene === "function",
+        money: w.__KRV_SAVE__?.state.money,
+        language: w.__KRV_SAVE__?.state.language,
+      };
+    });
+    expect(globals).toEqual({ hasApp: true, money: 200, language: "zh-Hant" });
+    expect(await page.evaluate("document.querySelector('canvas') !== null")).toBe(true);
+    await game.close();
+  });
+
+  it("a missing data file leaves the boot error on the loading screen", async () => {
+    const game = await openGame({
+      allow: [/globalsetting\.json \(HTTP 404\)/, /Boot error:/, /404 \(Not Found\)/],
+      beforeLoad: async (page) => {
+        await page.route("**/assets/data/globalsetting.json", (route) =>
+          route.fulfill({ status: 404, body: "Not found" }),
+        );
+      },
+    });
+    const { page } = game;
+    await page.waitForFunction(`${statusText}.startsWith("Boot error: ")`);
+    expect(await page.evaluate(statusText)).toBe(
+      "Boot error: Failed to load data file: ./assets/data/globalsetting.json (HTTP 404)",
+    );
+    expect(await page.evaluate("getComputedStyle(document.getElementById('loading-screen')).opacity")).toBe("1");
+    expect(game.problems.some((p) => p.startsWith("console error: Boot error:"))).toBe(true);
+    await game.close();
+  });
+});

@@ -1,3 +1,18 @@
+import {
+  BUILTIN_ANIM_INFO_ROLE7,
+  BUILTIN_ANIM_INFO_ROLE8,
+  BUILTIN_ANIM_TIMING_ROLE7,
+  BUILTIN_ANIM_TIMING_ROLE8,
+} from "./builtinHeroAnimations";
+import { BUILTIN_ATTACKS_ROLE7, BUILTIN_ATTACKS_ROLE8, type RawAttackRecord } from "./builtinHeroAttacks";
+import {
+  BUILTIN_ACHIEVEMENT_PATCH,
+  BUILTIN_EQUIP_PATCH,
+  BUILTIN_ROLE_FIELDS,
+  type BuiltinRecordPatch,
+} from "./builtinHeroPatches";
+import { builtinSkillTreeRole7, builtinSkillTreeRole8, toRawSkillRecord } from "./builtinSkillTrees";
+
 /** A parsed data file: one JSON object of sections. */
 export type RawDataFile = Record<string, unknown>;
 
@@ -8,14 +23,109 @@ export interface PatchedDataFiles {
   hans: RawDataFile;
 }
 
+/** A section of records keyed by id text, or one record of fields. */
+type RawRecord = Record<string, unknown>;
+
+/** Keys that would reach an object's prototype chain if copied onto a plain object. */
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+
+function isRecord(value: unknown): value is RawRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Copies the own keys of each source, later ones winning, onto a fresh object; unsafe keys are dropped. */
+function mergeRecords(...sources: readonly unknown[]): RawRecord {
+  const out: RawRecord = {};
+  for (const source of sources) {
+    if (!isRecord(source)) continue;
+    for (const key of Object.keys(source)) {
+      if (!UNSAFE_KEYS.has(key)) out[key] = source[key];
+    }
+  }
+  return out;
+}
+
+/** A section of our own: every record in it copied, so that nothing we return is an input record. */
+function copySection(section: unknown): RawRecord {
+  const out: RawRecord = {};
+  if (!isRecord(section)) return out;
+  for (const key of Object.keys(section)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    const value = section[key];
+    out[key] = isRecord(value) ? mergeRecords(value) : value;
+  }
+  return out;
+}
+
+/** A one-level copy of a data file with its own copies of the named sections; the rest is shared. */
+function copyFile(
+  file: RawDataFile,
+  ownSections: readonly string[],
+): { file: RawDataFile; sections: RawRecord[] } {
+  const out = mergeRecords(file);
+  const sections = ownSections.map((name) => {
+    const section = copySection(file[name]);
+    out[name] = section;
+    return section;
+  });
+  return { file: out, sections };
+}
+
+/** Merges each patch over the record of its id; ids the section lacks stay absent. */
+function patchExisting(section: RawRecord, patches: readonly BuiltinRecordPatch[]): void {
+  for (const { id, fields } of patches) {
+    const key = String(id);
+    if (Object.hasOwn(section, key) && isRecord(section[key]))
+      section[key] = mergeRecords(section[key], fields);
+  }
+}
+
+/** Merges the role fields of heroes 7 and 8 (and, where given, their attack lists) into a role section. */
+function patchRoles(
+  roles: RawRecord,
+  attacksByHero?: Readonly<Record<7 | 8, readonly Readonly<RawAttackRecord>[]>>,
+): void {
+  for (const hero of [7, 8] as const) {
+    const key = String(hero);
+    const stored = Object.hasOwn(roles, key) ? roles[key] : undefined;
+    const extra = attacksByHero && { attack: attacksByHero[hero].map((attack) => ({ ...attack })) };
+    roles[key] = mergeRecords(stored, BUILTIN_ROLE_FIELDS[hero], extra);
+  }
+}
+
 /**
- * Completes heroes 7 and 8 from built-in tables and returns patched copies; the arguments are
- * never changed. (Tables to come: for now the copies pass through unchanged.)
+ * Completes heroes 7 and 8 from built-in tables and returns patched copies; the arguments are never
+ * changed, and no record of theirs is handed back (the sections we do not patch are shared).
  */
 export function applyBuiltinHeroData(
   globalSetting: RawDataFile,
   dataHant: RawDataFile,
   dataHans: RawDataFile,
 ): PatchedDataFiles {
-  return { gs: { ...globalSetting }, hant: { ...dataHant }, hans: { ...dataHans } };
+  const gsCopy = copyFile(globalSetting, ["role", "animation_info", "animation_data"]);
+  const [gsRoles, animInfo, animData] = gsCopy.sections;
+  patchRoles(gsRoles, { 7: BUILTIN_ATTACKS_ROLE7, 8: BUILTIN_ATTACKS_ROLE8 });
+  // The stored animation records of these heroes are incomplete, so they are dropped, not merged.
+  animInfo["7"] = { ...BUILTIN_ANIM_INFO_ROLE7 };
+  animInfo["8"] = { ...BUILTIN_ANIM_INFO_ROLE8 };
+  animData["7"] = { ...BUILTIN_ANIM_TIMING_ROLE7 };
+  animData["8"] = { ...BUILTIN_ANIM_TIMING_ROLE8 };
+
+  const trees = [
+    [7, builtinSkillTreeRole7()],
+    [8, builtinSkillTreeRole8()],
+  ] as const;
+  const patchLanguage = (file: RawDataFile, simplified: boolean): RawDataFile => {
+    const copy = copyFile(file, ["role", "equip", "skill", "achievement"]);
+    const [roles, equip, skills, achievements] = copy.sections;
+    patchRoles(roles);
+    patchExisting(equip, BUILTIN_EQUIP_PATCH);
+    for (const [hero, tree] of trees) {
+      for (const node of tree) skills[String(node.id)] = toRawSkillRecord(node, hero, simplified);
+    }
+    patchExisting(achievements, BUILTIN_ACHIEVEMENT_PATCH);
+    return copy.file;
+  };
+
+  return { gs: gsCopy.file, hant: patchLanguage(dataHant, false), hans: patchLanguage(dataHans, true) };
 }

@@ -69,8 +69,7 @@ export function buildStageMeta(mapID: number, raw: unknown, wave: StageWave): St
     mapID,
     region: toNumberOr(ownValue(raw, "region"), defaultRegionOf(mapID)),
     name: textOr(raw, "name", fallbackName),
-    name_en:
-      nameEn !== "" && nameEn !== "0" ? nameEn : mapID === TUTORIAL_MAP_ID ? "Tutorial" : fallbackName,
+    name_en: nameEn !== "" && nameEn !== "0" ? nameEn : mapID === TUTORIAL_MAP_ID ? "Tutorial" : fallbackName,
     description: textOf(ownValue(raw, "description")),
     description_en: textOf(ownValue(raw, "description_en")),
     relateID: toNumberOr(ownValue(raw, "relateID"), 0),
@@ -155,7 +154,10 @@ export function buildStages(globalSetting: unknown, dataHant: unknown): Map<numb
   if (typeof maps !== "object" || maps === null) {
     throw new Error('Data file globalsetting.json has no "maps" section');
   }
-  const entries = sectionEntriesById(maps).filter(([id]) => !SKIPPED_MAP_IDS.has(id));
+  // A data record under the endless id is replaced by the built-in endless stage, so it is not linked.
+  const entries = sectionEntriesById(maps).filter(
+    ([id]) => !SKIPPED_MAP_IDS.has(id) && id !== ENDLESS_MAP_ID,
+  );
   const mapSection = ownValue(dataHant, "map");
   if (entries.length > 0 && (typeof mapSection !== "object" || mapSection === null)) {
     throw new Error('Data file data_zh_Hant.json has no "map" section');

@@ -1,0 +1,443 @@
+import { describe, expect, it } from "vitest";
+import {
+  type AnimSetSources,
+  type AnimTrack,
+  buildAnimSet,
+  computeKeySkew,
+  defaultFrameDuration,
+  getAnimSet,
+  lerpAngleDegrees,
+  sampleTrack,
+} from "./AnimSet";
+
+/** A keyframe text: id 7, zIndex 3, frame, tween, then position and the optional fields ("n" = absent). */
+function key(frame: number, tween: number, x = 0, y = 0, rest = "n,n,n,n,n,n"): string {
+  return `7,3,${frame},${tween},${x},${y},${rest}`;
+}
+
+/** A one-clip file with one part. */
+function oneClip(frameCount: number | string, keys: unknown[], part = "a1dad_body", clip = "walk") {
+  return { [clip]: { frameCount: String(frameCount), [part]: keys } };
+}
+
+/** Segment spans of a track in frames, as [start, end, visible, instant]. */
+function spans(track: AnimTrack, frameDur: number) {
+  return track.segments.map((s) => [
+    Math.round(s.startTime / frameDur),
+    Math.round(s.endTime / frameDur),
+    s.visible,
+    s.instant,
+  ]);
+}
+
+function firstTrack(aniID: number, file: unknown, isActor = true, timing?: Record<string, string>) {
+  const clip = [...buildAnimSet(aniID, file, null, timing, isActor).clips.values()][0];
+  return { clip, track: clip.tracks[0] };
+}
+
+describe("clip timing", () => {
+  it.each([
+    // aniID, frameCount, timing, frameDur, totalDuration
+    [101, "15", { walkT: "0.75" }, 0.05, 0.75],
+    [101, "15", undefined, 0.0416, 0.624],
+    [113, "15", undefined, 0.01, 0.15],
+    [99, "15", undefined, 0.08, 1.2],
+    [98, "2", { walkT: "" }, 0.05, 0.1],
+    [1, "1", undefined, 0.01, 0.01],
+    [3, "1", { walkT: "0.001" }, 0.001, 0.01],
+    [101, "0", undefined, 0.0416, 0.0416],
+    [101, "x", { walkT: "-1" }, 0.0416, 0.0416],
+  ])("animation %i, frameCount %s, timing %o", (aniID, frameCount, timing, frameDur, total) => {
+    const { clip } = firstTrack(aniID, oneClip(frameCount, [key(0, 0)]), true, timing);
+    expect(clip.frameDur).toBeCloseTo(frameDur, 10);
+    expect(clip.totalDuration).toBeCloseTo(total, 10);
+  });
+
+  it.each([
+    [0, 0.01],
+    [98, 0.05],
+    [99, 0.08],
+    [100, 0.0416],
+    [112, 0.0416],
+    [113, 0.01],
+    [116, 0.01],
+    [117, 0.0416],
+    [135, 0.0416],
+  ])("default frame duration of %i is %f", (aniID, dur) => {
+    expect(defaultFrameDuration(aniID)).toBe(dur);
+  });
+
+  it.each([
+    [{ walkS: "a.mp3" }, "a.mp3", 0],
+    [{ walkS: "a.mp3", walkD: "1", walkA: "0.2" }, null, 0.2],
+    [{ walkS: "a.mp3", walkD: "0", walkA: "0.3" }, "a.mp3", 0.3],
+    [{ walkS: "a.mp3", walkD: "", walkA: "x" }, "a.mp3", 0],
+    [{ walkS: "" }, null, 0],
+    [undefined, null, 0],
+  ])("sound from %o", (timing, sound, delay) => {
+    const { clip } = firstTrack(1, oneClip(3, [key(0, 0)]), true, timing);
+    expect(clip.sound).toBe(sound);
+    expect(clip.soundDelay).toBe(delay);
+  });
+
+  it("ends with the synthetic hidden clip, replacing one from the file", () => {
+    const file = { hidden: { frameCount: "9" }, stand: { frameCount: "2" }, walk: { frameCount: "3" } };
+    const withT = buildAnimSet(101, file, null, { hiddenT: "0.005" }, true);
+    expect([...withT.clips.keys()]).toEqual(["stand", "walk", "hidden"]);
+    expect(withT.clips.get("hidden")).toMatchObject({ frameCount: 1, frameDur: 0.005, totalDuration: 0.005 });
+    const without = buildAnimSet(101, file, null, null, true).clips.get("hidden");
+    expect(without).toMatchObject({ frameDur: 0, totalDuration: 0, sound: null, tracks: [] });
+  });
+
+  it("keeps clips and parts in file order and skips what is not a clip or a part", () => {
+    const file = {
+      zz: { frameCount: "2", a1b: [key(0, 0)], a1a: [key(0, 0)], a1empty: [], a1text: "x" },
+      notAClip: [1, 2],
+      alsoNot: "text",
+      aa: { frameCount: "2" },
+      "hurt3b ": { frameCount: "1" },
+    };
+    const set = buildAnimSet(1, file, null, null, true);
+    expect([...set.clips.keys()]).toEqual(["zz", "aa", "hurt3b ", "hidden"]);
+    expect(set.clips.get("zz")?.tracks.map((t) => t.name)).toEqual(["a1b", "a1a"]);
+  });
+
+  it("keeps a __proto__ clip as a plain clip without touching prototypes", () => {
+    const file = JSON.parse('{"__proto__": {"frameCount": "2"}, "walk": {"frameCount": "1"}}');
+    const set = buildAnimSet(1, file, null, null, true);
+    expect([...set.clips.keys()]).toEqual(["__proto__", "walk", "hidden"]);
+    expect(({} as Record<string, unknown>).frameCount).toBeUndefined();
+  });
+});
+
+describe("track segments", () => {
+  it.each([
+    {
+      what: "keys at 0, 4 (3 tween) and 5 in a 6-frame clip",
+      aniID: 1,
+      frameCount: 6,
+      keys: [key(0, 0), key(4, 3), key(5, 0)],
+      want: [
+        [0, 1, true, false],
+        [1, 5, true, false],
+        [5, 6, true, false],
+      ],
+    },
+    {
+      what: "keys at 30, 31 and 32 in a 42-frame clip",
+      aniID: 101,
+      frameCount: 42,
+      keys: [key(30, 0), key(31, 0), key(32, 0)],
+      want: [
+        [0, 30, false, false],
+        [30, 31, true, true],
+        [31, 32, true, false],
+        [32, 33, true, false],
+        [33, 42, false, false],
+      ],
+    },
+    {
+      what: "keys at 0 and 10 without tween",
+      aniID: 1,
+      frameCount: 12,
+      keys: [key(0, 0), key(10, 0)],
+      want: [
+        [0, 1, true, false],
+        [1, 10, false, false],
+        [10, 11, true, true],
+        [11, 12, false, false],
+      ],
+    },
+    {
+      what: "a jump that the tween frames do not bridge keeps them in the key's span",
+      aniID: 1,
+      frameCount: 12,
+      keys: [key(0, 0), key(10, 3)],
+      want: [
+        [0, 1, true, false],
+        [1, 7, false, false],
+        [7, 11, true, true],
+        [11, 12, false, false],
+      ],
+    },
+    {
+      what: "a second key on the same frame takes the next frame",
+      aniID: 1,
+      frameCount: 4,
+      keys: [key(0, 0), key(0, 0)],
+      want: [
+        [0, 1, true, false],
+        [1, 2, true, false],
+        [2, 4, false, false],
+      ],
+    },
+    {
+      what: "animation 99 shows keys without tween at once",
+      aniID: 99,
+      frameCount: 4,
+      keys: [key(0, 0), key(1, 0), key(3, 1)],
+      want: [
+        [0, 1, true, true],
+        [1, 2, true, true],
+        [2, 4, true, false],
+      ],
+    },
+    {
+      what: "a key at the frame count is dropped with every later key",
+      aniID: 1,
+      frameCount: 3,
+      keys: [key(0, 0), key(3, 0), key(1, 0)],
+      want: [
+        [0, 1, true, false],
+        [1, 3, false, false],
+      ],
+    },
+    {
+      what: "a key dropped after its tween frames still leaves the rest of the clip hidden",
+      aniID: 1,
+      frameCount: 10,
+      keys: [key(0, 0), key(20, 12)],
+      want: [
+        [0, 1, true, false],
+        [1, 10, false, false],
+      ],
+    },
+    {
+      what: "tween frames that carry past the clip's end drop the key",
+      aniID: 1,
+      frameCount: 10,
+      keys: [key(0, 0), key(8, 9)],
+      want: [
+        [0, 1, true, false],
+        [1, 10, false, false],
+      ],
+    },
+    {
+      what: "unreadable keyframes are skipped",
+      aniID: 1,
+      frameCount: 3,
+      keys: [5, "1,2,3", key(1, 0)],
+      want: [
+        [0, 1, false, false],
+        [1, 2, true, true],
+        [2, 3, false, false],
+      ],
+    },
+    {
+      what: "a part without a readable keyframe is hidden throughout",
+      aniID: 1,
+      frameCount: 5,
+      keys: [null, "a,b"],
+      want: [[0, 5, false, false]],
+    },
+  ])("$what", ({ aniID, frameCount, keys, want }) => {
+    const { clip, track } = firstTrack(aniID, oneClip(frameCount, keys));
+    expect(spans(track, clip.frameDur)).toEqual(want);
+  });
+
+  it("times segments by frame index, so long clips do not drift", () => {
+    const keys = Array.from({ length: 300 }, (_, i) => key(i, 0));
+    const { track } = firstTrack(101, oneClip(300, keys), true, { walkT: "1.7" });
+    for (const [i, s] of track.segments.entries()) {
+      expect(s.startTime).toBe(i * (1.7 / 300));
+      expect(s.duration).toBe(s.endTime - s.startTime);
+    }
+  });
+
+  it("takes id and drawing order from the first readable key only", () => {
+    const { track } = firstTrack(1, oneClip(4, ["x", "4,9,0,0,0,0,n,n,n,n,n,n", "0,0,1,0,0,0,n,n,n,n,n,n"]));
+    expect([track.id, track.zIndex]).toEqual([4, 9]);
+    const none = firstTrack(1, oneClip(4, ["x"])).track;
+    expect([none.id, none.zIndex]).toEqual([0, 0]);
+  });
+});
+
+describe("key poses", () => {
+  const pose = (aniID: number, part: string, text: string, isActor = true, info?: object) => {
+    const set = buildAnimSet(aniID, oneClip(2, [text], part), info, null, isActor);
+    return set.clips.get("walk")?.tracks[0] as AnimTrack;
+  };
+
+  it.each([
+    {
+      what: "plain part, absent fields",
+      part: "a1dad_body",
+      text: "1,1,0,0,10,20,n,n,n,n,n,n",
+      want: {
+        initX: 5,
+        initY: 10,
+        initRotationDeg: 0,
+        initScaleX: 1,
+        initScaleY: 1,
+        initSkewXDeg: 0,
+        initAlpha: 1,
+      },
+    },
+    {
+      what: "mirrored part with rotation 10 and skewX 190.5",
+      part: "a1dad_arm_ooo",
+      text: "1,1,0,0,0,0,10,190.5,n,n,n,n",
+      want: { initRotationDeg: 190, initSkewXDeg: -0.5, initScaleX: -1, initScaleY: 1 },
+    },
+    {
+      what: "mirrored part negates the given scale",
+      part: "a1dad_arm_ooo",
+      text: "1,1,0,0,0,0,0,180,n,0.5,n,0.4",
+      want: { initRotationDeg: 180, initSkewXDeg: 0, initScaleX: -0.5, initScaleY: 1, initAlpha: 0.4 },
+    },
+    {
+      what: "skewY alone gives a skew from skewX 0",
+      part: "a1dad_leg",
+      text: "1,1,0,0,0,0,-20,n,3,n,2,n",
+      want: { initRotationDeg: -20, initSkewXDeg: 20, initScaleX: 1, initScaleY: 2 },
+    },
+    {
+      what: "non-numeric position and rotation read as 0, non-numeric scale and alpha as absent",
+      part: "a1dad_leg",
+      text: "1,1,0,0,q,w,e,n,n,big,small,opaque",
+      want: { initX: 0, initY: 0, initRotationDeg: 0, initScaleX: 1, initScaleY: 1, initAlpha: 1 },
+    },
+    {
+      what: "alpha is limited to 0..1",
+      part: "a1dad_leg",
+      text: "1,1,0,0,0,0,n,n,n,n,n,1.7",
+      want: { initAlpha: 1 },
+    },
+    {
+      what: "_bks parts are transparent whatever the key says",
+      part: "a101_HD_bks",
+      text: "1,1,0,0,0,0,n,n,n,n,n,1",
+      want: { initAlpha: 0, isBks: true, isHiddenBroken: true },
+    },
+    {
+      what: "_bkh parts are opaque whatever the key says",
+      part: "a101_HD_bkh",
+      text: "1,1,0,0,0,0,n,n,n,n,n,0.2",
+      want: { initAlpha: 1, isBkh: true, isHiddenBroken: true },
+    },
+    {
+      what: "fields after the twelfth are ignored",
+      part: "a1dad_leg_blend2_www1",
+      text: "1,1,0,0,8,0,n,n,n,n,n,0.5,99,99",
+      want: { initX: 4, initAlpha: 0.5, isBlend: true, isWeapon: true },
+    },
+  ])("$what", ({ part, text, want }) => {
+    expect(pose(1, part, text)).toMatchObject(want);
+  });
+
+  it("reverses mirroring in animation 6 and shifts its actor x by 50", () => {
+    const plain = pose(6, "a6maid_body", "1,1,0,0,10,0,5,n,n,n,n,n");
+    expect(plain).toMatchObject({ flipX: true, initX: 55, initRotationDeg: 185, initScaleX: -1 });
+    const marked = pose(6, "a6maid_arm_ooo", "1,1,0,0,10,0,5,n,n,n,n,n", false);
+    expect(marked).toMatchObject({ flipX: false, initX: -32.5, initRotationDeg: 5, initScaleX: 1 });
+  });
+
+  it("maps y so the data height of the area lands on the ground point", () => {
+    const info = { areaWidth: 40, areaHeight: 60, areaOffsetY: 10 };
+    expect(pose(101, "a101_shadow", "1,1,0,0,0,70,n,n,n,n,n,n", true, info).initY).toBe(0);
+    expect(pose(101, "a101_shadow", "1,1,0,0,0,70,n,n,n,n,n,n", true).initY).toBe(35);
+  });
+});
+
+describe("computeKeySkew", () => {
+  it.each([
+    [199.35, 0, false, -160.65],
+    [180, 0, false, 0],
+    [180.03, 0, false, -179.97],
+    [190.5, 190, true, -0.5],
+    [-200, 0, false, 160],
+    [-400, 0, false, -40],
+    [400, 0, false, 40],
+    [-180, 0, false, 0],
+    [360, 0, false, 0],
+    [540, 0, false, 0],
+    [10.005, 0, false, 10.01],
+    [-10.005, 0, false, -10],
+  ])("skewX %f, rotation %f, mirrored %s gives %f", (skewX, rotation, mirrored, want) => {
+    expect(computeKeySkew(skewX, rotation, mirrored)).toBeCloseTo(want, 9);
+  });
+});
+
+describe("lerpAngleDegrees", () => {
+  it.each([
+    [170, -170, 0.5, 180],
+    [-170, 170, 0.5, -180],
+    [0, 90, 0.5, 45],
+    [10, 730, 1, 10],
+    [350, 10, 0.25, 355],
+  ])("from %f to %f at %f gives %f", (from, to, u, want) => {
+    expect(lerpAngleDegrees(from, to, u)).toBeCloseTo(want, 9);
+  });
+});
+
+describe("sampleTrack", () => {
+  const { clip, track } = firstTrack(
+    1,
+    oneClip(12, ["1,1,0,0,0,0,170,n,n,n,n,n", "1,1,4,3,80,40,-170,n,n,2,2,0.5", "1,1,10,0,8,8,n,n,n,n,n,n"]),
+  );
+  const fd = clip.frameDur;
+
+  it.each([
+    { t: -1, want: { visible: true, x: 0, rotationDeg: 170 } },
+    { t: 0.5 * fd, want: { visible: true, x: 0, y: 0, rotationDeg: 170 } },
+    { t: 3 * fd, want: { visible: true, x: 20, y: 10, rotationDeg: 180, scaleX: 1.5, alpha: 0.75 } },
+    { t: 5 * fd, want: { visible: false, x: 0, y: 0, rotationDeg: 170, scaleX: 2, alpha: 0.5 } },
+    { t: 10 * fd, want: { visible: true, x: 4, y: 4, rotationDeg: 0, scaleX: 1, alpha: 1 } },
+    { t: 11.5 * fd, want: { visible: false } },
+    { t: 99, want: { visible: false } },
+  ])("at $t s", ({ t, want }) => {
+    const p = sampleTrack(track, t);
+    for (const [k, v] of Object.entries(want)) {
+      if (typeof v === "number") expect(p[k as keyof typeof p]).toBeCloseTo(v, 9);
+      else expect(p[k as keyof typeof p]).toBe(v);
+    }
+  });
+
+  it("samples the next segment exactly at a segment's end", () => {
+    const end = track.segments[0].endTime;
+    expect(sampleTrack(track, end)).toMatchObject({ x: 0, rotationDeg: 170 });
+    const first = firstTrack(1, oneClip(3, [key(0, 0, 0), key(1, 0, 10)])).track;
+    // At the end of the first frame the second key's frame begins, still at the first key's pose.
+    expect(sampleTrack(first, first.segments[0].endTime).x).toBe(0);
+    expect(sampleTrack(first, first.segments[1].endTime - 1e-12).x).toBeCloseTo(5, 6);
+  });
+
+  it("moves over one frame outside animation 99 and shows at once in it", () => {
+    const keys = [key(0, 0, 0), key(1, 0, 20)];
+    const hero = firstTrack(1, oneClip(2, keys));
+    const effect = firstTrack(99, oneClip(2, keys), false);
+    expect(sampleTrack(hero.track, 1.5 * hero.clip.frameDur).x).toBeCloseTo(5, 9);
+    expect(sampleTrack(effect.track, 1.5 * effect.clip.frameDur).x).toBeCloseTo(10 - 37.5, 9);
+  });
+
+  it("gives the initial pose, not visible, for a track without segments", () => {
+    const { track: t } = firstTrack(1, oneClip(2, [key(0, 0, 6)]));
+    expect(sampleTrack({ ...t, segments: [] }, 0)).toMatchObject({ visible: false, x: 3 });
+  });
+});
+
+describe("getAnimSet", () => {
+  const files = new Map<number, unknown>();
+  const sources: AnimSetSources = {
+    assets: { getAnimationJson: (id) => files.get(id) },
+    database: {
+      animationInfo: new Map([[104, { areaWidth: 30, areaHeight: 0, areaOffsetY: 0 }]]),
+      animationData: new Map(),
+    },
+  };
+
+  it("builds nothing before the file is loaded, then one shared set per id and actor flag", () => {
+    const cache = new Map();
+    expect(getAnimSet(104, true, sources, cache)).toBeUndefined();
+    expect(cache.size).toBe(0);
+    files.set(104, oneClip(1, [key(0, 0, 10)], "a104_body"));
+    const actor = getAnimSet(104, true, sources, cache);
+    const effect = getAnimSet(104, false, sources, cache);
+    expect(actor).not.toBe(effect);
+    expect(getAnimSet(104, true, sources, cache)).toBe(actor);
+    expect([...cache.keys()]).toEqual(["104_A", "104_E"]);
+    expect(actor?.areaWidth).toBe(30);
+    expect(actor?.clips.get("walk")?.tracks[0].initX).toBe(5);
+    expect(effect?.clips.get("walk")?.tracks[0].initX).toBe(-32.5);
+  });
+});

@@ -75,8 +75,8 @@ function copyFile(
 function patchExisting(section: RawRecord, patches: readonly BuiltinRecordPatch[]): void {
   for (const { id, fields } of patches) {
     const key = String(id);
-    if (Object.hasOwn(section, key) && isRecord(section[key]))
-      section[key] = mergeRecords(section[key], fields);
+    const stored = Object.hasOwn(section, key) ? section[key] : undefined;
+    if (isRecord(stored)) section[key] = mergeRecords(stored, fields);
   }
 }
 

@@ -5,6 +5,7 @@
 import { GameDatabase } from "./model/GameDatabase";
 import { SaveStore } from "./model/SaveStore";
 import { GameApp } from "./screens/GameApp";
+import "./screens/overlay.css";
 
 declare global {
   interface Window {

@@ -1,34 +1,31 @@
-/** The keys of a hero attack as the data files store it, every value a text. */
-// biome-ignore format: grouped by meaning, as the data lists them
-export const RAW_ATTACK_KEYS = [
-  "attackID", "roleID", "attackOrder", "Object",
-  "ATK", "DEF", "ReDEF", "ReduceHurt", "CRI", "CRIDizzy", "CRIWalk", "CRIHurt", "ASPD", "CDT", "REHP", "AKT",
-  "ANOP", "BUFF", "BUFFHurt", "BUFFHurtFixed", "BUFFTime", "RFLY", "KDPR", "DIZZ", "DIZZTime", "HitDown",
-  "attackType", "attackRange", "attackRangeY", "attackRangeOffset", "attackWeaponID", "icon", "TB1",
-  "effect1", "effect2", "prepare", "effectiveHPMin", "effectiveHPMax", "effectiveStatus",
-] as const;
+import { RAW_ATTACK_KEYS, type RawAttackKey } from "./records";
 
-export type RawAttackKey = (typeof RAW_ATTACK_KEYS)[number];
+/** The keys of a hero attack: those of any attack but the enemy's id. */
+export type HeroAttackKey = Exclude<RawAttackKey, "enemyID">;
 
-/** A hero attack record in the data files' form: each key holds a text. */
-export type RawAttackRecord = Record<RawAttackKey, string>;
+export const HERO_ATTACK_KEYS: readonly HeroAttackKey[] = RAW_ATTACK_KEYS.filter(
+  (key): key is HeroAttackKey => key !== "enemyID",
+);
+
+/** A built-in hero attack in the data files' form: each key holds a text. */
+export type BuiltinRawAttack = Record<HeroAttackKey, string>;
 
 /** Values given for an attack; numbers are written as their decimal text. */
-export type RawAttackValues = Readonly<Partial<Record<RawAttackKey, number | string>>>;
+export type RawAttackValues = Readonly<Partial<Record<HeroAttackKey, number | string>>>;
 
 /**
  * A full attack record: "0" everywhere except the hero (7), the ranges (empty, read as 0 later) and the
  * HP window's top (100), then the given values written over it as texts. Only attack keys are taken, so
  * a stray key in the values never reaches the record.
  */
-export function makeRawAttackRecord(values: RawAttackValues): RawAttackRecord {
-  const record = {} as RawAttackRecord;
-  for (const key of RAW_ATTACK_KEYS) record[key] = "0";
+export function makeRawAttackRecord(values: RawAttackValues): BuiltinRawAttack {
+  const record = {} as BuiltinRawAttack;
+  for (const key of HERO_ATTACK_KEYS) record[key] = "0";
   record.roleID = "7";
   record.attackRange = "";
   record.attackRangeOffset = "";
   record.effectiveHPMax = "100";
-  for (const key of RAW_ATTACK_KEYS) {
+  for (const key of HERO_ATTACK_KEYS) {
     const value = Object.hasOwn(values, key) ? values[key] : undefined;
     if (value !== undefined) record[key] = String(value);
   }
@@ -53,7 +50,7 @@ const ATTACK_ROWS: readonly AttackRow[] = [
 ];
 
 /** The frozen attack list of one hero, in slot order. */
-function heroAttacks(roleID: number): readonly Readonly<RawAttackRecord>[] {
+function heroAttacks(roleID: number): readonly Readonly<BuiltinRawAttack>[] {
   const rows = ATTACK_ROWS.filter(([attackID]) => Math.floor(attackID / 10) === roleID);
   return Object.freeze(
     rows.map(([attackID, attackOrder, target, values]) =>

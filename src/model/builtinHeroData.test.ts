@@ -7,11 +7,12 @@ import {
 import {
   BUILTIN_ATTACKS_ROLE7,
   BUILTIN_ATTACKS_ROLE8,
+  HERO_ATTACK_KEYS,
   makeRawAttackRecord,
-  RAW_ATTACK_KEYS,
 } from "./builtinHeroAttacks";
 import { applyBuiltinHeroData, type RawDataFile } from "./builtinHeroData";
 import { BUILTIN_EQUIP_PATCH } from "./builtinHeroPatches";
+import { GameDatabase } from "./GameDatabase";
 
 type Rec = Record<string, unknown>;
 
@@ -53,7 +54,7 @@ function fixture(): { gs: RawDataFile; hant: RawDataFile; hans: RawDataFile } {
     skill: {
       "1101": { skillID: "1101", roleID: "1", name: "ATK+3" },
       "7101": { skillID: "7101", roleID: "7", name: "old", needPoint: "77" },
-      "7999": { skillID: "7999", roleID: "7", name: "kept" },
+      "7999": { skillID: "7999", roleID: "7", page: "7", type: "3", name: "kept" },
     },
     achievement: {
       "1": { achievementID: "1", name: "First" },
@@ -67,10 +68,10 @@ function fixture(): { gs: RawDataFile; hant: RawDataFile; hans: RawDataFile } {
 describe("makeRawAttackRecord", () => {
   it("starts from the defaults and writes given values as text", () => {
     const record = makeRawAttackRecord({ attackID: 80, roleID: 8, DIZZTime: 1.5, DEF: -60 });
-    expect(Object.keys(record)).toEqual([...RAW_ATTACK_KEYS]);
+    expect(Object.keys(record)).toEqual([...HERO_ATTACK_KEYS]);
     const defaults: Rec = { roleID: "8", attackRange: "", attackRangeOffset: "", effectiveHPMax: "100" };
     const given: Rec = { attackID: "80", DIZZTime: "1.5", DEF: "-60" };
-    for (const key of RAW_ATTACK_KEYS) expect(record[key]).toBe(given[key] ?? defaults[key] ?? "0");
+    for (const key of HERO_ATTACK_KEYS) expect(record[key]).toBe(given[key] ?? defaults[key] ?? "0");
     expect(makeRawAttackRecord({}).roleID).toBe("7");
   });
 
@@ -78,7 +79,7 @@ describe("makeRawAttackRecord", () => {
     const values = JSON.parse('{"__proto__": {"ATK": "1"}, "bogus": "2", "ATK": "3"}');
     const record = makeRawAttackRecord(values);
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
-    expect(Object.keys(record)).toEqual([...RAW_ATTACK_KEYS]);
+    expect(Object.keys(record)).toEqual([...HERO_ATTACK_KEYS]);
     expect(record.ATK).toBe("3");
   });
 });
@@ -251,5 +252,59 @@ describe("applyBuiltinHeroData", () => {
     }
     expect(({} as Rec).polluted).toBeUndefined();
     expect(rec(out.hant, "equip", 53)).toMatchObject({ name_en: "Lirra Sweetheart" });
+  });
+});
+
+describe("heroes 7 and 8 in the game database", () => {
+  function loadedDb(): GameDatabase {
+    const { hant, hans } = fixture();
+    const gs = { ...fixture().gs, maps: {} };
+    const db = new GameDatabase();
+    db.initFromRaw(gs, { ...hant, map: {} }, hans, {});
+    return db;
+  }
+
+  it("gives both heroes their built-in attacks and the bomber strike, hero 8 from nothing", () => {
+    const db = loadedDb();
+    const attackIds = (roleID: number) =>
+      [0, 1, 2, 3, 4, 5].map((slot) => db.roles.get(roleID)?.attacks[slot]?.attackID);
+    expect(attackIds(7)).toEqual([70, 71, 72, 73, 74, 999]);
+    expect(attackIds(8)).toEqual([80, 81, 82, 83, 84, 999]);
+    expect(db.roles.get(8)).toMatchObject({
+      name_en: "Hero 8",
+      HP: 200,
+      aniID: 8,
+      walkSpeed: 0.012,
+      cost: 2800,
+    });
+    expect(db.animationData.get(7)).toEqual(BUILTIN_ANIM_TIMING_ROLE7);
+  });
+
+  it.each([
+    [7, [7101, 7205, 7302, 7303]],
+    [8, [8101, 8205, 8302, 8403]],
+  ])("reads hero %i's whole tree with its gates, active slots and starter", (hero, actives) => {
+    const db = loadedDb();
+    const all = db.skillsByRole.get(hero)!;
+    // Hero 7 also keeps the stored node 7999 of the fixture.
+    expect(all).toHaveLength(hero === 7 ? 86 : 85);
+    const nodes = all.filter((node) => node.skillID !== 7999);
+    const gates = nodes.filter((node) => node.isFinalPoint).map((node) => node.skillID - hero * 1000);
+    expect(gates).toEqual([107, 210, 311, 415, 514, 615]);
+    const slots = db.activeSkillsByRole.get(hero)!.map((ref) => [ref.skillID, ref.attackOrder]);
+    expect(slots).toEqual(actives.map((id, i) => [id, i + 1]));
+    expect(db.getStarterActiveSkillId(hero)).toBe(actives[0]);
+  });
+
+  it("no longer skips the patched badge and shows the patched piece", () => {
+    const db = loadedDb();
+    expect(db.achievementMap.get(7)).toMatchObject({ name_en: "Naughty Tot", png: "achievement_0007" });
+    expect(db.equipList.find((equip) => equip.equipID === 53)).toMatchObject({
+      name: "甜心奶嘴",
+      name_en: "Lirra Sweetheart",
+      level: 4,
+      special: true,
+      colour: 1,
+    });
   });
 });

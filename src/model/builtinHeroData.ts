@@ -4,7 +4,7 @@ import {
   BUILTIN_ANIM_TIMING_ROLE7,
   BUILTIN_ANIM_TIMING_ROLE8,
 } from "./builtinHeroAnimations";
-import { BUILTIN_ATTACKS_ROLE7, BUILTIN_ATTACKS_ROLE8, type RawAttackRecord } from "./builtinHeroAttacks";
+import { BUILTIN_ATTACKS_ROLE7, BUILTIN_ATTACKS_ROLE8, type BuiltinRawAttack } from "./builtinHeroAttacks";
 import {
   BUILTIN_ACHIEVEMENT_PATCH,
   BUILTIN_EQUIP_PATCH,
@@ -13,8 +13,9 @@ import {
 } from "./builtinHeroPatches";
 import { builtinSkillTreeRole7, builtinSkillTreeRole8, toRawSkillRecord } from "./builtinSkillTrees";
 
-/** A parsed data file: one JSON object of sections. */
-export type RawDataFile = Record<string, unknown>;
+import type { RawDataFile } from "./records";
+
+export type { RawDataFile };
 
 /** The three data files after the built-in patch of heroes 7 and 8. */
 export interface PatchedDataFiles {
@@ -83,7 +84,7 @@ function patchExisting(section: RawRecord, patches: readonly BuiltinRecordPatch[
 /** Merges the role fields of heroes 7 and 8 (and, where given, their attack lists) into a role section. */
 function patchRoles(
   roles: RawRecord,
-  attacksByHero?: Readonly<Record<7 | 8, readonly Readonly<RawAttackRecord>[]>>,
+  attacksByHero?: Readonly<Record<7 | 8, readonly Readonly<BuiltinRawAttack>[]>>,
 ): void {
   for (const hero of [7, 8] as const) {
     const key = String(hero);

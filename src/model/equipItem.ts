@@ -26,15 +26,23 @@ export interface EquipItem {
   baseCost: number;
   /** The rolled main stat of its type. */
   staticValue: number;
-  /** Rolled random stats, 0 when not rolled. */
+  /** Rolled health bonus, 0 when not rolled. */
   hp: number;
+  /** Rolled attack bonus, 0 when not rolled. */
   atk: number;
+  /** Rolled defence bonus, 0 when not rolled. */
   def: number;
+  /** Rolled ranged-defence bonus, 0 when not rolled. */
   reDef: number;
+  /** Rolled critical chance bonus, 0 when not rolled. */
   cri: number;
+  /** Rolled critical damage bonus, 0 when not rolled. */
   criHurt: number;
+  /** Rolled attack speed bonus, 0 when not rolled. */
   aspd: number;
+  /** Rolled regeneration bonus, 0 when not rolled. */
   reHp: number;
+  /** Rolled cooldown reduction bonus, 0 when not rolled. */
   reCd: number;
 }
 
@@ -102,7 +110,8 @@ export function sanitizeEquipItem(stored: unknown): EquipItem | null {
   for (const field of EQUIP_ITEM_FIELDS) {
     const value = ownValue(stored, field);
     if (field === "uid") item.uid = uidText(value);
-    else if (NUMERIC_FIELDS.has(field)) item[field] = typeof value === "number" && Number.isFinite(value) ? value : 0;
+    else if (NUMERIC_FIELDS.has(field))
+      item[field] = typeof value === "number" && Number.isFinite(value) ? value : 0;
     else if (value !== undefined) item[field] = value;
   }
   for (const key of Object.keys(stored)) {

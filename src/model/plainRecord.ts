@@ -22,10 +22,3 @@ export function ownValue(source: object, key: string): unknown {
 export function setOwn(target: object, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
 }
-
-/** A shallow copy of the own members of an object or list into a fresh plain object. */
-export function copyMembers(source: object): Record<string, unknown> {
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(source)) setOwn(copy, key, (source as Record<string, unknown>)[key]);
-  return copy;
-}

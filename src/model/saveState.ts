@@ -1,5 +1,6 @@
 import { BAG_CAPACITY, starterLearnedSkills } from "./economy";
 import { type EquipItem, sanitizeEquipItem } from "./equipItem";
+import { HERO_IDS } from "./gameIds";
 import { isObjectLike, isPlainRecord, ownValue, setOwn } from "./plainRecord";
 
 /** The three languages of the game's texts. */
@@ -10,9 +11,6 @@ export const SAVE_LANGUAGES: readonly SaveLanguage[] = ["zh-Hant", "zh-Hans", "e
 
 /** Format version a repaired state carries; a fresh default state still says 2. */
 export const SAVE_FORMAT_VERSION = 3;
-
-/** Hero ids that own learned skills and worn slots in the save. */
-const SAVE_HERO_IDS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
 /** Best result of one cleared stage. */
 export interface StageClearRecord {
@@ -167,7 +165,7 @@ export function extraSaveKeys(state: SaveState): string[] {
 export function defaultSaveState(): SaveState {
   const heroSpLevel: Record<number, number> = {};
   const equippedByHero: Record<number, Record<number, EquipItem>> = {};
-  for (const heroId of SAVE_HERO_IDS) {
+  for (const heroId of HERO_IDS) {
     heroSpLevel[heroId] = 1;
     equippedByHero[heroId] = {};
   }
@@ -215,7 +213,7 @@ function distinct<T>(list: readonly T[]): T[] {
 }
 
 function isHeroId(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 8;
+  return typeof value === "number" && HERO_IDS.includes(value);
 }
 
 /** A non-empty list of hero ids keeps its valid entries once each; an empty list or a non-list falls back. */
@@ -293,7 +291,7 @@ export function sanitizeSaveState(stored: unknown, storedKeyOrder?: readonly str
   state.teamOrder = heroIdList(raw("teamOrder"), [1, 2]).slice(0, 4);
 
   const spLevels: Record<string, number> = {};
-  for (const heroId of SAVE_HERO_IDS) spLevels[heroId] = 1;
+  for (const heroId of HERO_IDS) spLevels[heroId] = 1;
   const storedLevels = raw("heroSpLevel");
   if (isObjectLike(storedLevels)) {
     for (const key of Object.keys(storedLevels)) {
@@ -310,7 +308,7 @@ export function sanitizeSaveState(stored: unknown, storedKeyOrder?: readonly str
   const starters = starterLearnedSkills();
   const storedSkills = raw("learnedSkills");
   const learned: Record<number, number[]> = {};
-  for (const heroId of SAVE_HERO_IDS) {
+  for (const heroId of HERO_IDS) {
     const list = isObjectLike(storedSkills) ? ownValue(storedSkills, String(heroId)) : undefined;
     learned[heroId] =
       Array.isArray(list) && list.length > 0 ? distinct(list.filter(isFiniteNumber)) : starters[heroId];
@@ -319,7 +317,7 @@ export function sanitizeSaveState(stored: unknown, storedKeyOrder?: readonly str
 
   const storedWorn = raw("equippedByHero");
   const worn: Record<number, Record<number, EquipItem>> = {};
-  for (const heroId of SAVE_HERO_IDS) {
+  for (const heroId of HERO_IDS) {
     const slots = isObjectLike(storedWorn) ? ownValue(storedWorn, String(heroId)) : undefined;
     worn[heroId] = isPlainRecord(slots)
       ? mapMembers(slots, (entry) => sanitizeEquipItem(entry) ?? undefined)

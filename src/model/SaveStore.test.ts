@@ -278,7 +278,7 @@ describe("backup formats", () => {
     store.save();
     const text = exportText(store, storage);
     const target = storeWith();
-    expect(target.store.importSaveData(text)).toEqual({ ok: true });
+    expect(target.store.importSaveData(text)).toEqual({ ok: true, stored: true });
     expect(target.store.state).toEqual({ ...store.state, version: 3 });
     expect(target.storage.saved).toBe(storage.saved);
     // Unknown members are exported and come back in place.
@@ -295,7 +295,7 @@ describe("backup formats", () => {
     const code = store.exportSaveCode();
     expect(code.length).toBeGreaterThan(1_000_000);
     const target = storeWith();
-    expect(target.store.importSaveData(code)).toEqual({ ok: true });
+    expect(target.store.importSaveData(code)).toEqual({ ok: true, stored: true });
     expect(target.store.state.storeOffers).toEqual(store.state.storeOffers);
   });
 });
@@ -405,7 +405,7 @@ describe("importing", () => {
     ["a code with a byte-order mark in its JSON", `KRV1:${encodeBase64Utf8('\uFEFF{"money":5}')}`],
   ])("accepts %s, writing once and telling each listener once", (_name, text) => {
     const { store, storage, listener, before } = preparedStore();
-    expect(store.importSaveData(text)).toEqual({ ok: true });
+    expect(store.importSaveData(text)).toEqual({ ok: true, stored: true });
     expect(store.state).not.toBe(before);
     expect(store.state.version).toBe(3);
     expect(storage.writes).toBe(1);
@@ -428,11 +428,18 @@ describe("importing", () => {
       throw new Error("hub render failed");
     });
     store.subscribe(after);
-    expect(store.importSaveData('{"money":5}')).toEqual({ ok: true });
+    expect(store.importSaveData('{"money":5}')).toEqual({ ok: true, stored: true });
     expect(store.state.money).toBe(5);
     expect(storage.writes).toBe(1);
     expect(after).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports a restored state that storage refused, keeping it in memory", () => {
+    const { store, storage } = preparedStore();
+    storage.failWrites = true;
+    expect(store.importSaveData('{"money":5}')).toEqual({ ok: true, stored: false });
+    expect(store.state.money).toBe(5);
   });
 
   it.each([
@@ -448,7 +455,7 @@ describe("importing", () => {
     const text = JSON.stringify(hostile);
     for (const input of [text, `KRV1:${encodeBase64Utf8(`{"magic":"KRV_HD_SAVE","state":${text}}`)}`]) {
       const { store } = preparedStore();
-      expect(store.importSaveData(input)).toEqual({ ok: true });
+      expect(store.importSaveData(input)).toEqual({ ok: true, stored: true });
       expectWellFormed(store.state);
     }
   });
@@ -458,7 +465,7 @@ describe("importing", () => {
     const text =
       '{"money":1,"__proto__":{"money":999},"inventoryBag":[{"uid":{"__proto__":null},"png":"<img onerror=x>"},' +
       '{"uid":"<script>alert(1)</script>"},{"uid":12}],"achievementCounters":{"__proto__":{"polluted":true}}}';
-    expect(store.importSaveData(text)).toEqual({ ok: true });
+    expect(store.importSaveData(text)).toEqual({ ok: true, stored: true });
     expect(store.state.money).toBe(1);
     expect(Object.getPrototypeOf(store.state)).toBe(Object.prototype);
     expect(store.state.inventoryBag.map((item) => item.uid)).toEqual(["", "<script>alert(1)</script>", "12"]);

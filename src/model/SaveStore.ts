@@ -184,8 +184,8 @@ export class SaveStore {
     }
     this.state = next;
     this.ensureStoreInitialized(false);
-    this.emit();
-    return { ok: true };
+    const stored = this.emit();
+    return { ok: true, stored };
   }
 
   /** A fresh default state that keeps the player's language; saved and announced. */

@@ -141,6 +141,8 @@ export interface ImportResult {
   ok: boolean;
   /** Why the import was refused. */
   error?: string;
+  /** After a success: whether the restored state reached storage (false: it lives in memory only). */
+  stored?: boolean;
 }
 
 /**

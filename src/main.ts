@@ -4,6 +4,8 @@
  */
 import { GameDatabase } from "./model/GameDatabase";
 import { SaveStore } from "./model/SaveStore";
+import { AssetLoader } from "./presentation/AssetLoader";
+import { Viewport } from "./presentation/Viewport";
 import { GameApp } from "./screens/GameApp";
 import "./screens/overlay.css";
 
@@ -16,11 +18,13 @@ declare global {
 
 const gameDatabase = new GameDatabase();
 const saveStore = new SaveStore({ database: gameDatabase });
+const assetLoader = new AssetLoader();
 
 const gameApp = new GameApp({
   database: gameDatabase,
   saveStore,
-  createViewport: (host) => createPlaceholderViewport(host),
+  assets: assetLoader,
+  createViewport: (host) => new Viewport(host),
   scenes: {},
 });
 

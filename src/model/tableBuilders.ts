@@ -30,6 +30,9 @@ import type {
   TipEntry,
 } from "./records";
 
+/** Kinds of skill node as the data codes them. */
+const SkillKind = { Active: 1, Modifier: 2, Stat: 3 } as const;
+
 function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
@@ -201,7 +204,13 @@ export function buildSkillNode(raw: unknown): SkillNode | null {
   const roleID = num("roleID", 0);
   const page = num("page", 0);
   const type = num("type", 0);
-  if (skillID === 0 || roleID === 0 || page === 0 || (type !== 1 && type !== 2 && type !== 3)) return null;
+  if (
+    skillID === 0 ||
+    roleID === 0 ||
+    page === 0 ||
+    (type !== SkillKind.Active && type !== SkillKind.Modifier && type !== SkillKind.Stat)
+  )
+    return null;
   const name = textOf(ownValue(raw, "name"));
   const description = textOf(ownValue(raw, "description"));
   return {
@@ -260,7 +269,7 @@ export function buildSkillTables(dataHant: unknown): SkillTables {
   }
   for (const node of skills.values()) {
     skillsByRole.get(node.roleID)?.push(node);
-    if (node.type === 1) {
+    if (node.type === SkillKind.Active) {
       activeByRole.get(node.roleID)?.push({
         skillID: node.skillID,
         roleID: node.roleID,

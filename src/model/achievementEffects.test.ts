@@ -5,29 +5,10 @@ import {
   getAchievementCounterProgress,
   parseAchievementReward,
 } from "./achievementEffects";
-import type { AchievementInfo, SkillNode, StageMeta } from "./records";
+import type { SkillNode, StageMeta } from "./records";
+import { makeBadge, makeSkillNode } from "./ruleTestKit";
 import { defaultSaveState, type SaveState } from "./saveState";
 import { createEndlessStageMeta } from "./stageTables";
-
-function badge(fields: Partial<AchievementInfo>): AchievementInfo {
-  return {
-    achievementID: 1,
-    name: "Badge 1",
-    name_en: "Badge 1",
-    description: "",
-    description_en: "",
-    roleID: 0,
-    rewardName: "",
-    rewardName_en: "",
-    reward: "",
-    counter: "",
-    require: 1,
-    point: 1,
-    png: "",
-    lock: false,
-    ...fields,
-  };
-}
 
 describe("parseAchievementReward", () => {
   it.each([
@@ -51,7 +32,7 @@ describe("parseAchievementReward", () => {
     { reward: "ATK10;_5;ATK_x;ATK_;Gold_5;atk_4;ATK_3", want: { atkFlat: 3 } },
     { reward: "constructor_5;__proto___3;toString_1", want: {} },
   ])("'$reward'", ({ reward, want }) => {
-    expect(parseAchievementReward(badge({ reward, roleID: 2 }))).toEqual({
+    expect(parseAchievementReward(makeBadge({ reward, roleID: 2 }))).toEqual({
       ...emptyAchievementEffects(2),
       ...want,
     });
@@ -59,12 +40,12 @@ describe("parseAchievementReward", () => {
 
   it("gives zeros without an achievement or without a reward, keeping the achievement's hero", () => {
     expect(parseAchievementReward(null)).toEqual(emptyAchievementEffects(0));
-    expect(parseAchievementReward(badge({ roleID: 3 }))).toEqual(emptyAchievementEffects(3));
+    expect(parseAchievementReward(makeBadge({ roleID: 3 }))).toEqual(emptyAchievementEffects(3));
   });
 });
 
 describe("findWornBadge", () => {
-  const map = new Map([[5, badge({ achievementID: 5 })]]);
+  const map = new Map([[5, makeBadge({ achievementID: 5 })]]);
 
   it.each([
     { active: 5, unlocked: [5], want: 5 },
@@ -81,32 +62,6 @@ function stageMeta(mapID: number, region: number): StageMeta {
   return { ...createEndlessStageMeta(), mapID, region, isEndless: undefined };
 }
 
-function node(skillID: number, type: number): SkillNode {
-  return {
-    skillID,
-    roleID: Math.floor(skillID / 1000),
-    page: 1,
-    name: "",
-    name_en: "",
-    description: "",
-    description_en: "",
-    level: 0,
-    type,
-    needPoint: 1,
-    needSkill: 0,
-    relateID: 0,
-    position: 0,
-    png: "",
-    HP: 0,
-    ATK: 0,
-    DEF: 0,
-    CRI: 0,
-    effectAttack: 0,
-    parameters: "",
-    isFinalPoint: false,
-  };
-}
-
 const stages = [
   stageMeta(1000, 1),
   stageMeta(1001, 1),
@@ -118,10 +73,10 @@ const skillsByRole = new Map<number, SkillNode[]>();
 for (let role = 1; role <= 8; role++) {
   const base = role * 1000;
   skillsByRole.set(role, [
-    node(base + 101, 1),
-    node(base + 102, 3),
-    node(base + 205, 1),
-    node(base + 209, 2),
+    makeSkillNode(base + 101, 1),
+    makeSkillNode(base + 102, 3),
+    makeSkillNode(base + 205, 1),
+    makeSkillNode(base + 209, 2),
   ]);
 }
 const everything = (role: number) => (skillsByRole.get(role) ?? []).map((n) => n.skillID);
@@ -278,7 +233,7 @@ describe("getAchievementCounterProgress", () => {
     const state = defaultSaveState();
     edit(state);
     const progress = getAchievementCounterProgress(
-      badge({ counter, require: require ?? 1 }),
+      makeBadge({ counter, require: require ?? 1 }),
       state,
       stages,
       skillsByRole,
@@ -295,7 +250,7 @@ describe("getAchievementCounterProgress", () => {
     state.learnedSkills = { 2: "2102" };
     const s = state as unknown as SaveState;
     const progress = (counter: string) =>
-      getAchievementCounterProgress(badge({ counter, require: 5 }), s, stages, skillsByRole).current;
+      getAchievementCounterProgress(makeBadge({ counter, require: 5 }), s, stages, skillsByRole).current;
     expect(progress("killZombie_100")).toBe(0);
     expect(progress("charge_1")).toBe(0);
     expect(progress("win_map_1500")).toBe(0);

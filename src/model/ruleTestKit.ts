@@ -1,5 +1,5 @@
 /** Helpers of the rule tests: scripted and seeded random sources, and small record fixtures. */
-import type { EquipDef } from "./records";
+import type { AchievementInfo, EquipDef, SkillNode } from "./records";
 
 /** A random source that hands out the given draws in order and fails when asked for one more. */
 export interface ScriptedRandom {
@@ -68,6 +68,55 @@ export function makeEquipDef(fields: Partial<EquipDef> & { equipID: number }): E
     type: 1,
     roleID: 0,
     cost: 20,
+    png: "",
+    lock: false,
+    ...fields,
+  };
+}
+
+/** A skill node of the hero of its id (id / 1000), overridden by `fields`. */
+export function makeSkillNode(skillID: number, type: number, fields: Partial<SkillNode> = {}): SkillNode {
+  return {
+    skillID,
+    roleID: Math.floor(skillID / 1000),
+    page: 1,
+    name: "",
+    name_en: "",
+    description: "",
+    description_en: "",
+    level: 0,
+    type,
+    needPoint: 1,
+    needSkill: 0,
+    relateID: 0,
+    position: 0,
+    png: "",
+    HP: 0,
+    ATK: 0,
+    DEF: 0,
+    CRI: 0,
+    effectAttack: 0,
+    parameters: "",
+    isFinalPoint: false,
+    ...fields,
+  };
+}
+
+/** An achievement for every hero with no reward, overridden by `fields`. */
+export function makeBadge(fields: Partial<AchievementInfo>): AchievementInfo {
+  return {
+    achievementID: 1,
+    name: "Badge 1",
+    name_en: "Badge 1",
+    description: "",
+    description_en: "",
+    roleID: 0,
+    rewardName: "",
+    rewardName_en: "",
+    reward: "",
+    counter: "",
+    require: 1,
+    point: 1,
     png: "",
     lock: false,
     ...fields,

@@ -27,18 +27,20 @@ export interface Envelope {
  */
 export function envelopeAt(env: Envelope, hold: number, t: number): number {
   if (t < 0) return 0;
-  const level = (u: number): number => {
-    if (u < env.attack) return env.attack > 0 ? u / env.attack : 1;
-    const d = u - env.attack;
-    if (env.decay <= 0 || d >= env.decay) return env.sustain;
-    const k = d / env.decay;
-    // A squared fall sounds closer to a real decay than a straight line.
-    return env.sustain + (1 - env.sustain) * (1 - k) * (1 - k);
-  };
-  if (t < hold) return level(t);
+  if (t < hold) return envelopeLevel(env, t);
   const r = t - hold;
   if (env.release <= 0 || r >= env.release) return 0;
-  return level(hold) * (1 - r / env.release);
+  return envelopeLevel(env, hold) * (1 - r / env.release);
+}
+
+/** Level of the attack-decay-sustain part at time u after the note's start. */
+function envelopeLevel(env: Envelope, u: number): number {
+  if (u < env.attack) return env.attack > 0 ? u / env.attack : 1;
+  const d = u - env.attack;
+  if (env.decay <= 0 || d >= env.decay) return env.sustain;
+  const k = 1 - d / env.decay;
+  // A squared fall sounds closer to a real decay than a straight line.
+  return env.sustain + (1 - env.sustain) * k * k;
 }
 
 /** Total length in seconds of a note with this envelope held for `hold` seconds. */
@@ -119,9 +121,20 @@ export class Filter {
   /** Latest high-pass output. */
   high = 0;
 
+  /** Cutoff whose coefficient is cached in `coef`. */
+  private lastCutoff = -1;
+  /** Frequency coefficient of `lastCutoff`. */
+  private coef = 0;
+
   /** Feeds one sample; returns the low-pass output. Cutoff in Hz, resonance 0 (none) to ~0.95. */
   run(input: number, cutoff: number, resonance = 0.2): number {
-    const f = 2 * Math.sin((Math.PI * Math.min(cutoff, SAMPLE_RATE / 6)) / (2 * SAMPLE_RATE));
+    if (cutoff !== this.lastCutoff) {
+      this.lastCutoff = cutoff;
+      // 2 sin(x) by its series: the cutoff changes every sample under a filter envelope.
+      const x = (Math.PI * Math.min(cutoff, SAMPLE_RATE / 6)) / (2 * SAMPLE_RATE);
+      this.coef = 2 * (x - (x * x * x) / 6 + (x * x * x * x * x) / 120);
+    }
+    const f = this.coef;
     const q = 2 - 2 * Math.min(0.97, Math.max(0, resonance));
     for (let k = 0; k < 2; k++) {
       this.low += f * this.band;

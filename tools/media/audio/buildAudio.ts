@@ -1,0 +1,30 @@
+/** Writes the music loops and the sound effects into the audio folder. */
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { renderSong } from "./composer";
+import { synthEffect } from "./effects";
+import { encodeMp3 } from "./mp3";
+import { SONGS } from "./songs";
+import { effectNames } from "./soundNames";
+
+/** Bit rate of the music: mono at 80 kbps keeps a 30-second loop near 300 KB. */
+export const MUSIC_KBPS = 80;
+/** Bit rate of the effects. */
+export const EFFECT_KBPS = 96;
+
+/** Renders and encodes every track and effect; returns the file names written. */
+export function buildAudio(
+  audioDir: string,
+  animationData: Record<string, Record<string, unknown>>,
+): string[] {
+  const written: string[] = [];
+  for (const song of SONGS) {
+    writeFileSync(join(audioDir, song.name), encodeMp3(renderSong(song), MUSIC_KBPS));
+    written.push(song.name);
+  }
+  for (const name of effectNames(animationData)) {
+    writeFileSync(join(audioDir, name), encodeMp3(synthEffect(name), EFFECT_KBPS));
+    written.push(name);
+  }
+  return written;
+}

@@ -278,7 +278,6 @@ function paintSkyline(ctx: Ctx, r: Random, region: number, p: ReturnType<typeof 
             x,
             HORIZON - h,
             w,
-            h,
             row === 0 ? rgba(p.light, 0.35) : lit,
             dark,
             row === 0 ? 0.3 : 0.45,

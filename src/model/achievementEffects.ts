@@ -16,6 +16,7 @@ import {
   savedNumber,
 } from "./savedValues";
 import type { SaveState } from "./saveState";
+import { SkillType } from "./skillParameters";
 
 /** The effects of a badge's reward; every value 0 unless the reward text sets it. */
 export interface AchievementEffects {
@@ -166,10 +167,6 @@ const FOURTH_HERO_ID = 4;
 /** Active-skill level at which every active skill of a hero counts as learned. */
 const MAX_ACTIVE_LEVEL = 4;
 
-const SKILL_TYPE_ACTIVE = 1;
-const SKILL_TYPE_MODIFIER = 2;
-const SKILL_TYPE_STAT = 3;
-
 /** The role id written after a counter prefix; NaN when it is not a number. */
 function roleAfter(counter: string, prefix: string): number {
   return toNumberOr(counter.slice(prefix.length), Number.NaN);
@@ -246,7 +243,7 @@ export function getAchievementCounterProgress(
     const roleID = roleAfter(counter, "unlock_initiative_skill_role");
     const learned = savedLearnedSkills(state, roleID);
     const count = nodesOf(roleID).filter(
-      (node) => node.type === SKILL_TYPE_ACTIVE && learned.includes(node.skillID),
+      (node) => node.type === SkillType.Active && learned.includes(node.skillID),
     ).length;
     return reached(
       savedHeroSpLevel(state, roleID) >= MAX_ACTIVE_LEVEL && count < MAX_ACTIVE_LEVEL
@@ -257,7 +254,7 @@ export function getAchievementCounterProgress(
   if (counter.startsWith("unlock_all_passive_skill_role")) {
     const roleID = roleAfter(counter, "unlock_all_passive_skill_role");
     const passive = nodesOf(roleID).filter(
-      (node) => node.type === SKILL_TYPE_MODIFIER || node.type === SKILL_TYPE_STAT,
+      (node) => node.type === SkillType.Modifier || node.type === SkillType.Stat,
     );
     return { current: allLearned(passive, savedLearnedSkills(state, roleID)), target: 1 };
   }

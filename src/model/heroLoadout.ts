@@ -8,7 +8,7 @@ import { ownValue, toNumberOr } from "./readers";
 import type { AchievementInfo, AttackConfig, AttackTable, RoleInfo, SkillNode } from "./records";
 import { savedHeroSpLevel, savedLearnedSkills, savedPieceInSlot, savedWornPieces } from "./savedValues";
 import type { SaveState } from "./saveState";
-import { applySkillParameters, cloneAttackConfig } from "./skillParameters";
+import { applySkillParameters, cloneAttackConfig, SkillType } from "./skillParameters";
 
 /** A hero's effective stats and attacks. */
 export interface HeroLoadout {
@@ -45,8 +45,7 @@ export interface HeroLoadout {
   attacks: AttackTable;
 }
 
-/** Skill node types. */
-export const SkillType = { Active: 1, Modifier: 2, Stat: 3 } as const;
+export { SkillType } from "./skillParameters";
 
 /** Worn slots, which are also the piece types worn in them. */
 const WEAPON_SLOT = 1;

@@ -6,6 +6,9 @@
 import { isSafeKey, toNumberOr } from "./readers";
 import type { AttackConfig } from "./records";
 
+/** Skill node types: active skills, attack modifiers (whose texts are read here) and stat nodes. */
+export const SkillType = { Active: 1, Modifier: 2, Stat: 3 } as const;
+
 /** How a modifier token joins its key and value. */
 export const ParamForm = {
   /** key=value: the field or flag takes the value. */

@@ -45,6 +45,7 @@ export interface HeroLoadout {
   attacks: AttackTable;
 }
 
+/** Skill node types, offered here too for the callers of the loadout. */
 export { SkillType } from "./skillParameters";
 
 /** Worn slots, which are also the piece types worn in them. */

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { decodeBase64Utf8, encodeBase64Utf8 } from "./base64";
+import { GameDatabase } from "./GameDatabase";
 import { readJsonKeyOrder } from "./jsonKeyOrder";
 import { SAVE_STORAGE_KEY, type SaveStorage, SaveStore } from "./SaveStore";
 import { writeSaveStateJson } from "./saveJson";
 import { defaultSaveState, SAVE_STATE_FIELDS, type SaveState } from "./saveState";
+import { opsDatabase } from "./storeTestKit";
 
 /** In-memory storage that counts writes and can be told to refuse them. */
 class MemoryStorage implements SaveStorage {
@@ -492,8 +494,8 @@ describe("reset and store filling", () => {
 
   it.each([
     ["no database", undefined],
-    ["a database without equipment", { equipList: [], globalSetting: {} }],
-    ["a database with equipment", { equipList: [{ equipID: 1 }], globalSetting: {} }],
+    ["a database without equipment", new GameDatabase()],
+    ["a database with equipment", opsDatabase()],
   ])("ensureStoreInitialized(false) with %s neither fails, writes nor notifies", (_name, database) => {
     const storage = new MemoryStorage();
     const store = new SaveStore({ storage, database });

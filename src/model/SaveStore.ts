@@ -1,15 +1,38 @@
+import type { AchievementEffects } from "./achievementEffects";
+import type { AchievementProgress } from "./achievementOps";
+import * as achievements from "./achievementOps";
 import { decodeBase64Utf8, encodeBase64Utf8 } from "./base64";
+import {
+  type BattleTelemetry,
+  type EndlessRunResult,
+  recordEndlessRun,
+  recordStageVictory,
+  type StageVictoryResult,
+} from "./battleResults";
+import type { EquipItem } from "./equipItem";
+import * as equipment from "./equipmentOps";
+import { GameDatabase } from "./GameDatabase";
+import type { HeroLoadout } from "./heroLoadout";
 import { readJsonKeyOrder } from "./jsonKeyOrder";
 import { isObjectLike, ownValue } from "./plainRecord";
+import type { CombatMultipliers, RecruitStatus } from "./progressOps";
+import * as progress from "./progressOps";
+import type { AchievementInfo, SkillNode } from "./records";
+import { toggleSandboxAll } from "./sandboxOps";
 import { writeSaveEnvelopeJson, writeSaveStateJson } from "./saveJson";
 import {
   defaultSaveState,
   type ImportResult,
   SAVE_FORMAT_VERSION,
   SAVE_MAGIC,
+  type SaveLanguage,
   type SaveState,
   sanitizeSaveState,
 } from "./saveState";
+import type { PurchaseResult } from "./shopOps";
+import * as shop from "./shopOps";
+import type { SkillLearnCheck } from "./skillOps";
+import * as skills from "./skillOps";
 
 /** Local-storage key of the saved state. */
 export const SAVE_STORAGE_KEY = "krv_remake_save_v1";
@@ -28,13 +51,27 @@ export const IMPORT_MESSAGES = {
 /** The part of the page's Storage the store uses. */
 export type SaveStorage = Pick<Storage, "getItem" | "setItem">;
 
-/** The part of the game database the store's operations read. */
-export interface SaveStoreDatabase {
-  /** Equipment definitions; empty until the database has loaded. */
-  readonly equipList: readonly unknown[];
-  /** Tuning settings by name. */
-  readonly globalSetting: Record<string, unknown>;
-}
+/**
+ * The part of the game database the store's operations read: its tables (all empty until it has
+ * loaded) and its reward and lookup rules.
+ */
+export type SaveStoreDatabase = Pick<
+  GameDatabase,
+  | "equipList"
+  | "globalSetting"
+  | "stages"
+  | "roles"
+  | "skills"
+  | "skillsByRole"
+  | "activeSkillsByRole"
+  | "achievements"
+  | "achievementMap"
+  | "getSettingTable"
+  | "getAllPlayableStages"
+  | "getStarterActiveSkillId"
+  | "getStageCoinReward"
+  | "getStageSkillPointReward"
+>;
 
 /** Where the store keeps the state and what it reads; both optional. */
 export interface SaveStoreOptions {
@@ -70,13 +107,22 @@ export class SaveStore {
   private readonly listeners = new Set<() => void>();
   /** Where the state is kept; null when there is nowhere to keep it. */
   private readonly storage: SaveStorage | null;
-  /** The game database that equipment operations read; null in stores made without one. */
+  /** The game database that the operations read; null in stores made without one. */
   readonly database: SaveStoreDatabase | null;
+  /** Stands in for a missing database: every table empty, every lookup its fallback. */
+  private emptyDatabase: SaveStoreDatabase | null = null;
 
   constructor(options: SaveStoreOptions = {}) {
     this.storage = options.storage === undefined ? pageStorage() : options.storage;
     this.database = options.database ?? null;
     this.state = this.load();
+  }
+
+  /** The database the operations read; an empty one when the store was made without one. */
+  get data(): SaveStoreDatabase {
+    if (this.database) return this.database;
+    this.emptyDatabase ??= new GameDatabase();
+    return this.emptyDatabase;
   }
 
   /** The stored state, repaired; the defaults when nothing usable is stored. Never writes. */
@@ -197,15 +243,231 @@ export class SaveStore {
     this.emit();
   }
 
+  // --- progress: gates, heroes, squad, switches ------------------------------------------------
+
+  /** Highest open region, 1-5. */
+  getHighestUnlockedRegion(): number {
+    return progress.getHighestUnlockedRegion(this);
+  }
+
+  isRegionUnlocked(region: number): boolean {
+    return progress.isRegionUnlocked(this, region);
+  }
+
+  isStageUnlocked(mapID: number): boolean {
+    return progress.isStageUnlocked(this, mapID);
+  }
+
+  isBomberUnlocked(): boolean {
+    return progress.isBomberUnlocked(this);
+  }
+
+  isEndlessUnlocked(): boolean {
+    return progress.isEndlessUnlocked(this);
+  }
+
+  isHeroUnlocked(heroId: number): boolean {
+    return progress.isHeroUnlocked(this, heroId);
+  }
+
+  /** The squad as it fights, as a new list. */
+  getEffectiveTeamIds(): number[] {
+    return progress.getEffectiveTeamIds(this);
+  }
+
+  getHeroSpLevel(heroId: number): number {
+    return progress.getHeroSpLevel(this, heroId);
+  }
+
+  getHeroLoadout(heroId: number): HeroLoadout | null {
+    return progress.getHeroLoadout(this, heroId);
+  }
+
+  getHeroCombatMultipliers(level: number): CombatMultipliers {
+    return progress.getHeroCombatMultipliers(this, level);
+  }
+
+  canRecruitHero(heroId: number): RecruitStatus {
+    return progress.canRecruitHero(this, heroId);
+  }
+
+  recruitHero(heroId: number): boolean {
+    return progress.recruitHero(this, heroId);
+  }
+
+  toggleHeroInTeam(heroId: number): boolean {
+    return progress.toggleHeroInTeam(this, heroId);
+  }
+
+  buyFourthTeamSlot(): boolean {
+    return progress.buyFourthTeamSlot(this);
+  }
+
+  setLanguage(language: SaveLanguage): void {
+    progress.setLanguage(this, language);
+  }
+
+  setAudio(music: boolean, sfx: boolean): void {
+    progress.setAudio(this, music, sfx);
+  }
+
+  /** Flips the sandbox switch; switching it on opens and grants everything. */
+  toggleSandboxAll(random?: () => number): void {
+    toggleSandboxAll(this, random);
+  }
+
+  /** The same as `toggleSandboxAll`. */
+  toggleSandboxCh1(random?: () => number): void {
+    toggleSandboxAll(this, random);
+  }
+
+  // --- skill trees ------------------------------------------------------------------------------
+
+  isSkillLearned(heroId: number, skillID: number): boolean {
+    return skills.isSkillLearned(this, heroId, skillID);
+  }
+
+  getAccessibleSkillPages(heroId: number): number {
+    return skills.getAccessibleSkillPages(this, heroId);
+  }
+
+  findMissingPrereqSkill(heroId: number, skillID: number): SkillNode | null {
+    return skills.findMissingPrereqSkill(this, heroId, skillID);
+  }
+
+  canLearnSkillNode(heroId: number, skillID: number): SkillLearnCheck {
+    return skills.canLearnSkillNode(this, heroId, skillID);
+  }
+
+  learnSkillNode(heroId: number, skillID: number): boolean {
+    return skills.learnSkillNode(this, heroId, skillID);
+  }
+
+  unlockNextHeroSkill(heroId: number): boolean {
+    return skills.unlockNextHeroSkill(this, heroId);
+  }
+
+  grantMaxSkillPoints(amount?: number): void {
+    skills.grantMaxSkillPoints(this, amount);
+  }
+
+  maxAllSkills(heroId?: number): void {
+    skills.maxAllSkills(this, heroId);
+  }
+
+  resetHeroSkills(heroId: number): void {
+    skills.resetHeroSkills(this, heroId);
+  }
+
+  // --- battle results and achievements ----------------------------------------------------------
+
+  recordStageVictory(
+    mapID: number,
+    totalRank: number,
+    battleTime: number,
+    telemetry?: BattleTelemetry | null,
+    random?: () => number,
+  ): StageVictoryResult {
+    return recordStageVictory(this, mapID, totalRank, battleTime, telemetry, random);
+  }
+
+  recordEndlessRun(
+    waves: number,
+    kills: number,
+    battleTime?: number,
+    telemetry?: BattleTelemetry | null,
+    random?: () => number,
+  ): EndlessRunResult {
+    return recordEndlessRun(this, waves, kills, battleTime, telemetry, random);
+  }
+
+  /** Unlocks every reached achievement and returns the new ids; does not write. */
+  checkAllAchievements(): number[] {
+    return achievements.checkAllAchievements(this);
+  }
+
+  getAchievementProgress(id: number): AchievementProgress {
+    return achievements.getAchievementProgress(this, id);
+  }
+
+  getActiveAchievementMeta(): AchievementInfo | null {
+    return achievements.getActiveAchievementMeta(this);
+  }
+
+  getActiveAchievementEffects(): AchievementEffects {
+    return achievements.getActiveAchievementEffects(this);
+  }
+
+  setActiveAchievement(id: number): boolean {
+    return achievements.setActiveAchievement(this, id);
+  }
+
+  /** Counts coins spent; does not write. */
+  incrementSpendMoney(amount: number): void {
+    achievements.incrementSpendMoney(this, amount);
+  }
+
+  /** Counts a shop purchase and its coins; does not write. */
+  incrementShopPurchase(amount: number): void {
+    achievements.incrementShopPurchase(this, amount);
+  }
+
+  // --- equipment, store and supplies ------------------------------------------------------------
+
+  canHeroEquipItem(heroId: number, piece: EquipItem): boolean {
+    return equipment.canHeroEquipItem(heroId, piece);
+  }
+
+  equipItem(heroId: number, uid: string): boolean {
+    return equipment.equipItem(this, heroId, uid);
+  }
+
+  unequipSlot(heroId: number, slot: number): boolean {
+    return equipment.unequipSlot(this, heroId, slot);
+  }
+
+  appraiseBagItem(uid: string): boolean {
+    return equipment.appraiseBagItem(this, uid);
+  }
+
+  /** Coins the sale brought; 0 when the uid is not in the bag. */
+  sellBagItem(uid: string): number {
+    return equipment.sellBagItem(this, uid);
+  }
+
   /**
    * Fills an empty store with offers once the database has equipment; `emitAfter` false leaves the
    * write to the next change of the state.
    */
-  ensureStoreInitialized(emitAfter = true): void {
-    if (this.state.storeOffers.length > 0) return;
-    if (!this.database || this.database.equipList.length === 0) return;
-    // TODO(equipment rules): roll the first offers here once the store-offer rolls exist, then
-    // emit when `emitAfter` is true. Until then the store stays empty and nothing is written.
-    void emitAfter;
+  ensureStoreInitialized(emitAfter = true, random?: () => number): void {
+    shop.ensureStoreInitialized(this, emitAfter, random);
+  }
+
+  refreshStoreWithCoins(random?: () => number): boolean {
+    return shop.refreshStoreWithCoins(this, random);
+  }
+
+  buyStoreOffer(uid: string, random?: () => number): PurchaseResult {
+    return shop.buyStoreOffer(this, uid, random);
+  }
+
+  buyMysteryChest(chestId: number, random?: () => number): PurchaseResult {
+    return shop.buyMysteryChest(this, chestId, random);
+  }
+
+  buyLifePack(): boolean {
+    return shop.buyLifePack(this);
+  }
+
+  buyBomb(): boolean {
+    return shop.buyBomb(this);
+  }
+
+  consumeLifePack(count: number): boolean {
+    return shop.consumeLifePack(this, count);
+  }
+
+  consumeBomb(): boolean {
+    return shop.consumeBomb(this);
   }
 }

@@ -5,8 +5,11 @@
 import { GameDatabase } from "./model/GameDatabase";
 import { SaveStore } from "./model/SaveStore";
 import { AssetLoader } from "./presentation/AssetLoader";
+import { AudioManager } from "./presentation/AudioManager";
+import { createRigServices, setRigServices } from "./presentation/rigServices";
 import { Viewport } from "./presentation/Viewport";
 import { GameApp } from "./screens/GameApp";
+import { TitleScene } from "./screens/TitleScene";
 import "./screens/overlay.css";
 
 declare global {
@@ -16,16 +19,30 @@ declare global {
   }
 }
 
+const audioManager = new AudioManager();
 const gameDatabase = new GameDatabase();
 const saveStore = new SaveStore({ database: gameDatabase });
 const assetLoader = new AssetLoader();
+setRigServices(createRigServices({ assets: assetLoader, database: gameDatabase, audio: audioManager }));
+
+/** What every screen reads and plays through. */
+const screenContext = {
+  saveStore,
+  database: gameDatabase,
+  audio: audioManager,
+  assets: assetLoader,
+  clipboard: typeof navigator !== "undefined" ? (navigator.clipboard ?? null) : null,
+};
 
 const gameApp = new GameApp({
   database: gameDatabase,
   saveStore,
+  audio: audioManager,
   assets: assetLoader,
   createViewport: (host) => new Viewport(host),
-  scenes: {},
+  scenes: {
+    title: (viewport, overlay, onStart) => new TitleScene(viewport, overlay, onStart, screenContext),
+  },
 });
 
 window.__KRV_APP__ = gameApp;

@@ -184,3 +184,55 @@ export function testStore(
 export function cleared(bestRank = 3, clearCount = 1, bestTime = 60) {
   return { bestRank, clearCount, bestTime };
 }
+
+/** A small seeded generator (mulberry32), so that rolls in tests repeat. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A database whose stage rewards never roll an extra reward (no piece, no bonus). */
+export function noDropDatabase(): GameDatabase {
+  const never = "0,0,0,0,0,100";
+  return opsDatabase((files) => {
+    files.gs.setting = {
+      battleRewardRule_S: never,
+      battleRewardRule_A: never,
+      battleRewardRule_B: never,
+      battleRewardRule_C: never,
+    };
+  });
+}
+
+/** `count` bag pieces of the plain weapon, identified, with distinct uids. */
+export function bagOf(count: number, prefix = "bag"): SaveState["inventoryBag"] {
+  return Array.from({ length: count }, (_, i) => ({
+    uid: `${prefix}_${i}`,
+    equipID: 21,
+    type: 1,
+    roleID: 0,
+    level: 1,
+    star: 1,
+    isIdentified: true,
+    special: false,
+    colour: 0,
+    png: "",
+    baseCost: 26,
+    staticValue: 3,
+    hp: 0,
+    atk: 2,
+    def: 0,
+    reDef: 0,
+    cri: 0,
+    criHurt: 0,
+    aspd: 0,
+    reHp: 0,
+    reCd: 0,
+  }));
+}

@@ -41,7 +41,17 @@ function installProgressProbe(prefix: string): void {
   });
 }
 
-const bootDone = "document.getElementById('loading-screen') === null";
+/** Waits until the loading screen is gone; a boot error fails at once with its text. */
+async function waitForBoot(page: Page): Promise<void> {
+  const sub = "document.getElementById('loading-sub')?.textContent ?? ''";
+  await page.waitForFunction(
+    `document.getElementById('loading-screen') === null || (${sub}).startsWith("Boot error")`,
+    undefined,
+    { timeout: 45_000 },
+  );
+  const error = await page.evaluate(`(${sub})`);
+  if (String(error).startsWith("Boot error")) throw new Error(String(error));
+}
 
 /** The bar width a style text sets, such as "15%", or "" when it sets none. */
 function widthOf(style: string): string {
@@ -134,7 +144,7 @@ describe("boot with the generated asset pack", () => {
       },
     });
     const { page } = game;
-    await page.waitForFunction(bootDone, undefined, { timeout: 45_000 });
+    await waitForBoot(page);
 
     const texts = lines.filter((l) => l.startsWith("text|")).map((l) => l.slice(5));
     const styles = lines.filter((l) => l.startsWith("style|")).map((l) => l.split("|"));
@@ -214,7 +224,7 @@ describe("boot with the generated asset pack", () => {
   it("fits the canvas to the window and covers the spare strips with the letterbox colour", async () => {
     const game = await openGame({ viewport: { width: 960, height: 640 } });
     const { page } = game;
-    await page.waitForFunction(bootDone, undefined, { timeout: 45_000 });
+    await waitForBoot(page);
 
     expect(await readFit(page)).toEqual({
       cssWidth: 960,
@@ -264,7 +274,7 @@ describe("boot with the generated asset pack", () => {
   it("renders at most 2.5 device pixels per CSS pixel", async () => {
     const game = await openGame({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 3 });
     const { page } = game;
-    await page.waitForFunction(bootDone, undefined, { timeout: 45_000 });
+    await waitForBoot(page);
     expect(await readFit(page)).toEqual({
       cssWidth: 800,
       cssHeight: 600,

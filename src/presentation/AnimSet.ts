@@ -168,7 +168,7 @@ function readNumber(value: unknown): number | null {
 }
 
 /** One keyframe's fields; null marks an absent field. */
-interface KeyFields {
+export interface KeyFields {
   id: number;
   zIndex: number;
   frame: number;
@@ -210,7 +210,7 @@ export function parseKeyframe(value: unknown): KeyFields | null {
 }
 
 /** What a track build needs to know about its set and clip. */
-interface TrackContext {
+export interface TrackContext {
   aniID: number;
   isActor: boolean;
   offsetX: number;

@@ -337,5 +337,6 @@ export function renderSong(def: SongDef): Float32Array {
   play(melodyEvents(def), def.lead.voice, def.lead.gain);
 
   loopEcho(buf, (def.echo.beats * 60) / def.bpm, def.echo.feedback, def.echo.mix);
-  return normalizePeak(softClip(normalizePeak(buf, 1.1), 1.2), 0.89);
+  // Headroom below full scale: the encoder overshoots a little on sharp drum hits.
+  return normalizePeak(softClip(normalizePeak(buf, 1.1), 1.2), 0.8);
 }

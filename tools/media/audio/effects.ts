@@ -141,13 +141,13 @@ const RECIPES: Record<SoundKindCode, (r: Random, v: number) => Float32Array> = {
       notes.map(
         (n, i) =>
           [
-            tone(midiToHz(n - 12) * v, i === 3 ? 0.4 : 0.13, {
+            tone(midiToHz(n - 12) * v, i === 3 ? 0.3 : 0.12, {
               wave: Wave.Square,
               env: { attack: 0.01, decay: 0.05, sustain: 0.8, release: 0.1 },
               cutoff: 1400,
               vibrato: i === 3 ? { rate: 5, depth: 0.4, delay: 0.05 } : undefined,
             }),
-            i * 0.16,
+            i * 0.14,
             0.5,
           ] as const,
       ),
@@ -322,6 +322,24 @@ const RECIPES: Record<SoundKindCode, (r: Random, v: number) => Float32Array> = {
       [thump(0.2, 180 * v, 60 * v), 0.12, 0.9],
       [burst(r, 0.08, 2800 * v, 0.02), 0.12, 0.8],
     ]),
+  [SoundKind.Engine]: (r, v) => {
+    // An engine revving: a rough, low buzz whose pitch climbs and falls back.
+    const osc = new Oscillator(Wave.Saw);
+    const f = new Filter();
+    return render(0.9, (t) => {
+      const k = t / 0.9;
+      const hz = (45 + 70 * Math.sin(Math.PI * Math.min(1, k * 1.4)) ** 2) * v;
+      const rough = 1 + 0.3 * Math.sin(2 * Math.PI * hz * 0.5 * t);
+      return f.run(osc.next(hz) * rough + noise(r) * 0.2, 900, 0.3) * Math.min(1, k * 20) * (1 - k * 0.6);
+    });
+  },
+  [SoundKind.Hiss]: (r, v) => {
+    const f = new Filter();
+    return render(0.6, (t) => {
+      f.run(noise(r), 5000 * v, 0.2);
+      return f.high * Math.sin(Math.PI * Math.min(1, t / 0.6)) ** 0.5 * (1 - t / 0.6);
+    });
+  },
 };
 
 /** The effect for one file name: its kind's recipe, varied by the name, evened out and trimmed. */

@@ -42,13 +42,13 @@ export function readFrameHeader(bytes: Uint8Array, at: number): Mp3FrameHeader |
   return { kbps, sampleRate, channels, size: Math.floor((144000 * kbps) / sampleRate) + padding };
 }
 
-/** Every frame header of a stream, in order, stopping at the first byte that is not a frame. */
+/** Every whole frame of a stream, in order, stopping at the first byte that is not a frame. */
 export function readFrames(bytes: Uint8Array): Mp3FrameHeader[] {
   const out: Mp3FrameHeader[] = [];
   let at = 0;
   for (;;) {
     const h = readFrameHeader(bytes, at);
-    if (!h) break;
+    if (!h || at + h.size > bytes.length) break;
     out.push(h);
     at += h.size;
   }
@@ -147,4 +147,33 @@ export function encodeMp3(buf: Float32Array, kbps: number): Uint8Array {
   file.set(info);
   file.set(stream, info.length);
   return file;
+}
+
+/** What the Info frame at the head of a file says, or null when it has none. */
+export interface Mp3Info {
+  /** Audio frames after the Info frame. */
+  frames: number;
+  /** Encoder delay in samples. */
+  delay: number;
+  /** Padding at the end in samples. */
+  padding: number;
+  /** Samples of the sound itself: frames less delay and padding. */
+  sampleCount: number;
+}
+
+/** Reads the Info frame that `encodeMp3` writes in front of the audio. */
+export function readInfo(bytes: Uint8Array): Mp3Info | null {
+  const h = readFrameHeader(bytes, 0);
+  if (!h) return null;
+  const at = 4 + (h.channels === 1 ? 17 : 32);
+  const tag = String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (tag !== "Info" && tag !== "Xing") return null;
+  const u32 = (p: number) =>
+    ((bytes[p]! << 24) | (bytes[p + 1]! << 16) | (bytes[p + 2]! << 8) | bytes[p + 3]!) >>> 0;
+  const frames = u32(at + 8);
+  const lame = at + 120;
+  const d = lame + 21;
+  const delay = (bytes[d]! << 4) | (bytes[d + 1]! >> 4);
+  const padding = ((bytes[d + 1]! & 15) << 8) | bytes[d + 2]!;
+  return { frames, delay, padding, sampleCount: frames * FRAME_SAMPLES - delay - padding };
 }

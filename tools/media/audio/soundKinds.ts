@@ -28,6 +28,8 @@ export const SoundKind = {
   Magic: 21,
   Step: 22,
   Attack: 23,
+  Engine: 24,
+  Hiss: 25,
 } as const;
 export type SoundKindCode = (typeof SoundKind)[keyof typeof SoundKind];
 
@@ -51,7 +53,9 @@ const RULES: ReadonlyArray<readonly [SoundKindCode, readonly string[]]> = [
   [SoundKind.Explosion, ["bomb", "explo", "boom", "blast", "grenade", "rocket", "missile", "=mine"]],
   [SoundKind.Zombie, ["zombie", "zomb", "groan", "moan", "growl", "roar", "brain", "undead", "ghoul", "=zb"]],
   [SoundKind.Dog, ["dog", "bark", "woof", "hound", "wolf"]],
-  [SoundKind.Bird, ["bird", "crow", "caw", "chirp", "tweet", "raven"]],
+  [SoundKind.Bird, ["bird", "crow", "caw", "chirp", "tweet", "raven", "vulture", "screech"]],
+  [SoundKind.Engine, ["engine", "motor", "=rev", "revv"]],
+  [SoundKind.Hiss, ["hiss", "steam", "spray", "=gas"]],
   [SoundKind.Heal, ["heal", "cure", "medic", "nurse", "revive", "potion", "syringe"]],
   [
     SoundKind.Slash,
@@ -62,14 +66,17 @@ const RULES: ReadonlyArray<readonly [SoundKindCode, readonly string[]]> = [
   [SoundKind.Fire, ["fire", "flame", "burn"]],
   [SoundKind.Shot, ["shot", "shoot", "gun", "pistol", "rifle", "bullet"]],
   [SoundKind.PowerUp, ["=up", "buff", "power", "level", "boost", "rage"]],
-  [SoundKind.Punch, ["punch", "pow", "kick", "fist", "smack", "slap"]],
+  [SoundKind.Punch, ["punch", "pow", "kick", "fist", "smack", "slap", "whack", "slam"]],
   [SoundKind.Blood, ["blood", "splat", "gore", "squish", "bleed"]],
   [SoundKind.Hit, ["hit", "impact", "smash", "thud", "bash", "crash"]],
   [SoundKind.Hurt, ["hurt", "pain", "ouch", "=die", "death", "dead", "scream"]],
   [SoundKind.Vanish, ["disappear", "vanish", "teleport", "smoke", "poof", "appear"]],
-  [SoundKind.Dash, ["dash", "whoosh", "woosh", "swish", "swing", "jump", "rush", "=run"]],
+  [
+    SoundKind.Dash,
+    ["dash", "whoosh", "woosh", "swish", "swing", "jump", "rush", "=run", "rustle", "cloth", "flap", "wing"],
+  ],
   [SoundKind.Magic, ["skill", "magic", "spell", "cast", "charm"]],
-  [SoundKind.Step, ["step", "walk", "foot"]],
+  [SoundKind.Step, ["step", "walk", "foot", "=dig", "dirt", "shovel"]],
   [SoundKind.Attack, ["attack", "atk"]],
 ];
 

@@ -164,6 +164,7 @@ export function zombieSilhouette(
   h: number,
   dir: number,
   fill: string,
+  eyeColour: string | null = null,
 ): void {
   const u = h / 100;
   const lean = range(r, 4, 14) * dir;
@@ -192,6 +193,10 @@ export function zombieSilhouette(
   ctx.beginPath();
   ctx.arc(lean + 8 * dir, -88, 11, 0, Math.PI * 2);
   ctx.fill();
+  if (eyeColour) {
+    glow(ctx, lean + 14 * dir, -90, 5, eyeColour, 0.8);
+    ellipse(ctx, lean + 14 * dir, -90, 1.8, 1.6, eyeColour);
+  }
   // Arms reaching out.
   ctx.lineWidth = 8;
   const reach = range(r, 26, 38);

@@ -3,6 +3,7 @@
  * The build paints them; the check compares the files against the same list.
  */
 import type { Canvas } from "@napi-rs/canvas";
+import { hashText } from "../random";
 import {
   CIRCLE_SIZE,
   MARKER_PAINTERS,
@@ -35,15 +36,16 @@ export function stageBackgroundName(region: number, n: number): string {
 }
 
 /**
- * The stage of a `png` name the data may use, as map<region>_<n>: region and look, with looks
- * beyond the fourth wrapping round; null for a name of another form.
+ * Region and look of a background named in the data: map<region>_<n> as it says (looks past
+ * the fourth and regions past the fifth wrap round); any other plain name gets one from its hash.
+ * Null for a name that cannot be a file of the image folder.
  */
-export function parseStageName(name: string): { region: number; variant: number } | null {
+export function stageLook(name: string): { region: number; variant: number } | null {
+  if (name === "" || /[/\\]/.test(name) || name.startsWith(".")) return null;
   const m = /^map([1-9]\d*)_([1-9]\d*)$/.exec(name);
-  if (!m) return null;
-  const region = ((Number(m[1]) - 1) % 5) + 1;
-  const variant = ((Number(m[2]) - 1) % 4) + 1;
-  return { region, variant };
+  const a = m ? Number(m[1]) - 1 : hashText(name);
+  const b = m ? Number(m[2]) - 1 : hashText(name) >>> 8;
+  return { region: (a % 5) + 1, variant: (b % 4) + 1 };
 }
 
 /** The fixed pictures, and one more background for each extra stage name given. */
@@ -60,7 +62,7 @@ export function pictureSpecs(extraStageNames: readonly string[] = []): PictureSp
     }
   }
   for (const extra of extraStageNames) {
-    const stage = parseStageName(extra);
+    const stage = stageLook(extra);
     const file = `${extra}.png`;
     if (!stage || stages.has(file)) continue;
     stages.add(file);

@@ -58,12 +58,6 @@ function skyline(
   }
 }
 
-/** Glowing eyes on a zombie silhouette's head. */
-function eyes(ctx: Ctx, x: number, y: number, h: number, dir: number, colour: string): void {
-  const u = h / 100;
-  glow(ctx, x + 14 * dir * u, y - 90 * u, 6 * u + 2, colour, 0.9);
-}
-
 /** A ground line of hills along the bottom, as a filled curve. */
 function hills(
   ctx: Ctx,
@@ -109,8 +103,7 @@ function horde(
     const dir = x < width / 2 ? 1 : -1;
     const y = base + range(r, -6, 18);
     const hh = h * range(r, 0.8, 1.15);
-    zombieSilhouette(ctx, r, x, y, hh, dir, fill);
-    eyes(ctx, x + (dir > 0 ? 6 : -6), y, hh, dir, "#b8ff5a");
+    zombieSilhouette(ctx, r, x, y, hh, dir, fill, "#b8ff5a");
   }
 }
 

@@ -170,6 +170,26 @@ export class AnimRig extends Container {
     return this.clock.clipElapsed;
   }
 
+  /** Whether the current clip wraps at its end. */
+  get clipLoop(): boolean {
+    return this.clock.clipLoop;
+  }
+
+  /** Clip names still to start one after the other. */
+  get clipQueue(): readonly string[] {
+    return this.clock.clipQueue;
+  }
+
+  /** Whether finished queued clips go back to the end of the queue. */
+  get queueLoop(): boolean {
+    return this.clock.queueLoop;
+  }
+
+  /** Whether the current clip's sound has played in this pass. */
+  get soundPlayed(): boolean {
+    return this.clock.soundPlayed;
+  }
+
   /** Seconds of unpaused clip time since creation. */
   get sawBlinkTimer(): number {
     return this.clock.sawBlinkTimer;

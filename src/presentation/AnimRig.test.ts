@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { AnimRig, type AnimRigOptions, type PartSprite } from "./AnimRig";
 import { type AnimSet, buildAnimSet } from "./AnimSet";
 import { lerpColour } from "./partFrames";
-import type { AnimRigServices } from "./rigServices";
+import { type AnimRigServices, createRigServices } from "./rigServices";
 
 /** A keyframe text: id, drawing order, frame, x, y (data units) and alpha. */
 function key(id: number, z: number, frame: number, x: number, y: number, alpha = 1, rot = 0): string {
@@ -129,6 +129,23 @@ describe("AnimRig parts", () => {
     rig.play("stand");
     expect(rig.partSprites.size).toBe(1);
     expect([rig.areaWidth, rig.areaHeight]).toEqual([60, 64]);
+  });
+
+  it("rigs of one id share the set built from the loader's file once it is loaded", () => {
+    const frames = new FakeFrames(["a777body.png"]);
+    const files = new Map<number, unknown>();
+    const s = createRigServices({
+      assets: { getAnimationJson: (id) => files.get(id), getFrame: (name) => frames.getFrame(name) },
+      database: { animationInfo: new Map(), animationData: new Map(), getSettingString: () => "" },
+      audio: null,
+    });
+    const early = new AnimRig({ aniID: 777 }, s);
+    expect(early.play("stand")).toBe(0.1);
+    files.set(777, { stand: clip({ a777body: still(1, 1) }) });
+    const late = new AnimRig({ aniID: 777 }, s);
+    early.play("stand");
+    expect(early.animSet).toBe(late.animSet);
+    expect(early.partSprites.size).toBe(1);
   });
 
   it("flips the parts with the facing sign", () => {

@@ -1,8 +1,110 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { type AnimFile, characterFrames, writeAnimation } from "./animWriter";
+import { type Frame, picture } from "./drawKit";
+import { copyFrames, effectsAnimation } from "./effects";
+import { effectPictures, isSoftPicture } from "./fxPictures";
+import { heroCharacter, heroExtraFrames } from "./heroes";
+import { bossHudFrames, gameUiFrames, heroHudFrames, uiFrames, zombieHudFrames } from "./hud";
+import { achievementFrames, equipFrames, iconAllFrames, skillFrames } from "./icons";
+import { packAtlas } from "./packer";
+import { titleAnimation, titlePictures } from "./title";
+import { ZOMBIES } from "./zombieRoster";
+import { styleFrames, zombieCharacter } from "./zombies";
+
+/** Every atlas the game loads: the 15 of the boot and the badge pictures. */
+export const ATLAS_NAMES = [
+  "boyhd",
+  "effecthd",
+  "effect2",
+  "gameUI",
+  "gameUI_zh",
+  "gameUI_cn",
+  "icon_all",
+  "ui",
+  "ui_zh",
+  "ui_cn",
+  "equip",
+  "skill",
+  "dlc78hd",
+  "zombiehd",
+  "zombiebosshd",
+  "achievement",
+] as const;
+
+export type AtlasName = (typeof ATLAS_NAMES)[number];
+
+/** The one frame stored turned a quarter turn, so that upright drawing of turned frames is exercised. */
+export const ROTATED_TEST_FRAME = "btnAchievement.png";
+
+/** Everything the art pack makes, before it is written. */
+export interface ArtPack {
+  atlases: Map<AtlasName, Frame[]>;
+  animations: Map<number, AnimFile>;
+  /** Frames stored turned a quarter turn (one, to exercise upright drawing). */
+  rotated: Set<string>;
+}
+
+/** Draws every picture and authors every clip. */
+export function makeArtPack(): ArtPack {
+  const atlases = new Map<AtlasName, Frame[]>(ATLAS_NAMES.map((n) => [n, []]));
+  const animations = new Map<number, AnimFile>();
+  const add = (atlas: AtlasName, frames: Frame[]) => atlases.get(atlas)!.push(...frames);
+  for (const id of [1, 2, 3, 4, 5, 6, 7, 8]) {
+    const ch = heroCharacter(id);
+    animations.set(id, writeAnimation(ch));
+    add(id >= 7 ? "dlc78hd" : "boyhd", [...characterFrames(ch), ...heroExtraFrames(id)]);
+  }
+  for (const z of ZOMBIES) {
+    const ch = zombieCharacter(z.id);
+    animations.set(z.id, writeAnimation(ch));
+    add(z.boss ? "zombiebosshd" : "zombiehd", [...characterFrames(ch), ...styleFrames(z.id)]);
+  }
+  add("boyhd", heroHudFrames());
+  add("zombiehd", zombieHudFrames());
+  add("zombiebosshd", bossHudFrames());
+  const fx = effectsAnimation();
+  const fxPics = effectPictures();
+  animations.set(99, fx.file);
+  animations.set(98, titleAnimation());
+  for (const f of [...fxPics, ...copyFrames(fxPics, fx.copies), ...titlePictures()]) {
+    add(
+      isSoftPicture(f.name) || f.name.includes("glow_blend") || f.name.includes("shine_blend")
+        ? "effect2"
+        : "effecthd",
+      [f],
+    );
+  }
+  add("gameUI", gameUiFrames());
+  add("ui", uiFrames());
+  add("icon_all", iconAllFrames());
+  add("equip", equipFrames());
+  add("skill", skillFrames());
+  add("achievement", achievementFrames());
+  for (const [name, frames] of atlases) {
+    if (frames.length === 0) frames.push(placeholderFrame(name));
+  }
+  return { atlases, animations, rotated: new Set([ROTATED_TEST_FRAME]) };
+}
 
 /** Draws the sprite atlases and writes the animation files. */
 export async function buildArt(root: string): Promise<void> {
-  mkdirSync(join(root, "public/assets/atlases"), { recursive: true });
-  mkdirSync(join(root, "public/assets/animations"), { recursive: true });
+  const atlasDir = join(root, "public/assets/atlases");
+  const aniDir = join(root, "public/assets/animations");
+  mkdirSync(atlasDir, { recursive: true });
+  mkdirSync(aniDir, { recursive: true });
+  const pack = makeArtPack();
+  for (const [name, frames] of pack.atlases) {
+    const { json, page } = packAtlas(name, frames, pack.rotated);
+    writeFileSync(join(atlasDir, `${name}.json`), JSON.stringify(json));
+    writeFileSync(join(atlasDir, `${name}.png`), page.encodeSync("png"));
+  }
+  for (const [id, file] of pack.animations) {
+    writeFileSync(join(aniDir, `ani${id}.json`), JSON.stringify(file));
+  }
+}
+
+/** A small clear picture for an atlas that has nothing of its own yet. */
+function placeholderFrame(atlas: string): Frame {
+  return { name: `placeholder_${atlas}.png`, canvas: picture(4, 4, 1, () => {}) };
 }

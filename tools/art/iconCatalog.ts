@@ -1,0 +1,79 @@
+/**
+ * The names of every equipment, skill and badge picture the art pack draws, and what each
+ * zombie animation id shows. Content authors pick names from here. Plain data.
+ */
+import { ZOMBIES } from "./zombieRoster";
+
+/** Heroes that own weapons and armour. */
+const HEROES = [1, 2, 3, 4, 5, 6, 7, 8];
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Weapon tiers per hero; tiers 5 to 8 are meant for special (glowing) weapons. */
+export const WEAPON_TIERS = 8;
+/** Tiers of armour per hero and of rings, necklaces and accessories. */
+export const ARMOR_TIERS = 4;
+export const TRINKET_TIERS = 6;
+
+/** Weapon pictures of a hero: `equip_w<hero>_<tier>.png`; the game also finds `1_` part frames. */
+export function weaponIcons(hero: number): string[] {
+  return Array.from({ length: WEAPON_TIERS }, (_, i) => `equip_w${hero}_${two(i + 1)}.png`);
+}
+
+/** Whether a weapon tier has a glow frame (`w_1_<png>`) for special weapons. */
+export const isGlowTier = (tier: number) => tier >= 5;
+
+export const EQUIP_ICONS = {
+  /** Type 1, by hero. */
+  weapon: Object.fromEntries(HEROES.map((h) => [h, weaponIcons(h)])) as Record<number, string[]>,
+  /** Type 2, by hero. */
+  armor: Object.fromEntries(
+    HEROES.map((h) => [h, Array.from({ length: ARMOR_TIERS }, (_, i) => `equip_a${h}_${two(i + 1)}.png`)]),
+  ) as Record<number, string[]>,
+  /** Type 3. */
+  ring: Array.from({ length: TRINKET_TIERS }, (_, i) => `equip_r_${two(i + 1)}.png`),
+  /** Type 4. */
+  necklace: Array.from({ length: TRINKET_TIERS }, (_, i) => `equip_n_${two(i + 1)}.png`),
+  /** Type 5. */
+  accessory: Array.from({ length: TRINKET_TIERS }, (_, i) => `equip_x_${two(i + 1)}.png`),
+  /** Type 6, mystery chests 1001 and 1002. */
+  chest: ["Chest1001.png", "Chest1002.png"],
+};
+
+/**
+ * Active skills with icons: heroes 1-6 use ids role*1000 + 101, 201, 301, 401 (attack slots 1-4);
+ * heroes 7 and 8 the built-in ids.
+ */
+export const ACTIVE_SKILL_IDS: Record<number, number[]> = {
+  ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((h) => [h, [101, 201, 301, 401].map((n) => h * 1000 + n)])),
+  7: [7101, 7205, 7302, 7303],
+  8: [8101, 8205, 8302, 8403],
+};
+
+/** Passive skills with icons: heroes 1-6 role*1000 + 304, 409, 514, 608; 7 and 8 the built-in ids. */
+export const PASSIVE_SKILL_IDS: Record<number, number[]> = {
+  ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((h) => [h, [304, 409, 514, 608].map((n) => h * 1000 + n)])),
+  7: [7304, 7409, 7514, 7608],
+  8: [8304, 8409, 8514, 8608],
+};
+
+export const SKILL_ICONS = {
+  active: Object.values(ACTIVE_SKILL_IDS)
+    .flat()
+    .map((id) => `initiative_${id}.png`),
+  passive: Object.values(PASSIVE_SKILL_IDS)
+    .flat()
+    .map((id) => `Passive_${id}.png`),
+  /** Stat nodes: grade 1-5 of each stat. */
+  stat: ["atk", "hp", "def", "cri"].flatMap((s) => [1, 2, 3, 4, 5].map((g) => `${s}_000${g}.png`)),
+};
+
+/** Badge pictures `achievement_0001` to `achievement_0064` (the data's `png` has no ".png"). */
+export const ACHIEVEMENT_COUNT = 64;
+export const ACHIEVEMENT_ICONS = Array.from(
+  { length: ACHIEVEMENT_COUNT },
+  (_, i) => `achievement_${String(i + 1).padStart(4, "0")}.png`,
+);
+
+/** Zombie animation ids with what each shows (113-116 are the bosses). */
+export const ZOMBIE_ANIMATIONS: ReadonlyArray<{ aniID: number; description: string; boss: boolean }> =
+  ZOMBIES.map((z) => ({ aniID: z.id, description: z.description, boss: !!z.boss }));

@@ -116,4 +116,13 @@ describe("appraising and selling", () => {
     expect(store.state.achievementCounters).toEqual({ sell_item: 2 });
     expect(store.sellBagItem("s")).toBe(0);
   });
+
+  it("keeps the coins a finite whole number when an imported piece claims an absurd cost", () => {
+    const { store } = testStore((state) => {
+      state.money = Number.MAX_SAFE_INTEGER - 5;
+      state.inventoryBag = [piece("huge", { star: 3, baseCost: 1e308 })];
+    });
+    expect(store.sellBagItem("huge")).toBe(Number.MAX_SAFE_INTEGER);
+    expect(store.state.money).toBe(Number.MAX_SAFE_INTEGER);
+  });
 });

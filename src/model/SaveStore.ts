@@ -243,6 +243,10 @@ export class SaveStore {
     this.emit();
   }
 
+  // The game operations below delegate to one module per area. Each one either refuses (false, 0 or
+  // a result with `ok` false) and changes nothing, or changes the state, writes it once and tells the
+  // listeners once before it returns.
+
   // --- progress: gates, heroes, squad, switches ------------------------------------------------
 
   /** Highest open region, 1-5. */

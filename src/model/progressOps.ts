@@ -110,10 +110,12 @@ export function isStageUnlocked(store: SaveStore, mapID: number): boolean {
   return stage.relateID <= 0 || isStageCleared(state, stage.relateID);
 }
 
+/** The bomber strike opens with its stage. */
 export function isBomberUnlocked(store: SaveStore): boolean {
   return isSandbox(store.state) || isStageCleared(store.state, GateStage.Bomber);
 }
 
+/** The endless mode opens with the last campaign stage. */
 export function isEndlessUnlocked(store: SaveStore): boolean {
   return isSandbox(store.state) || isStageCleared(store.state, GateStage.Endless);
 }

@@ -74,7 +74,7 @@ export async function buildMedia(root: string): Promise<void> {
   // The icon folder is shared with the page's other icons, so only the image folder is pruned.
   pruneFolder(join(root, IMAGE_DIR), images);
 
-  const sounds = buildAudio(join(root, AUDIO_DIR), { ...previous.animationData, ...ANIMATION_DATA });
+  const sounds = buildAudio(join(root, AUDIO_DIR), ANIMATION_DATA);
   pruneFolder(join(root, AUDIO_DIR), new Set(sounds));
 
   copyFileSync(join(root, FONT_SOURCE), join(root, FONT_DIR, FONT_FILE));

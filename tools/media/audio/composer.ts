@@ -5,7 +5,16 @@
  */
 import { makeRandom, type Random } from "../random";
 import { bell, clap, crash, hat, kick, organ, pluck, snare, tom, tone } from "./instruments";
-import { loopEcho, midiToHz, mixWrapped, normalizePeak, SAMPLE_RATE, softClip, Wave } from "./synth";
+import {
+  activeRms,
+  loopEcho,
+  midiToHz,
+  mixWrapped,
+  normalizePeak,
+  SAMPLE_RATE,
+  softClip,
+  Wave,
+} from "./synth";
 
 /** Names of the pitched voices a song may use. */
 export type VoiceName =
@@ -337,6 +346,24 @@ export function renderSong(def: SongDef): Float32Array {
   play(melodyEvents(def), def.lead.voice, def.lead.gain);
 
   loopEcho(buf, (def.echo.beats * 60) / def.bpm, def.echo.feedback, def.echo.mix);
-  // Headroom below full scale: the encoder overshoots a little on sharp drum hits.
-  return normalizePeak(softClip(normalizePeak(buf, 1.1), 1.2), 0.8);
+  return master(buf);
+}
+
+/** Loudness every track is brought to, so no track is much louder than another. */
+const MUSIC_RMS = 0.21;
+/** Peak after mastering: the encoder overshoots a little on sharp drum hits. */
+const MUSIC_PEAK = 0.8;
+
+/**
+ * Masters a mix: saturates it just enough that its loudness reaches the common target at the
+ * common peak (a sparse mix needs more drive than a dense one), gentlest drive first.
+ */
+function master(mix: Float32Array): Float32Array {
+  normalizePeak(mix, 1);
+  let out = mix;
+  for (const drive of [1.1, 1.25, 1.4, 1.6, 1.8, 2.1, 2.4, 2.8]) {
+    out = normalizePeak(softClip(Float32Array.from(mix), drive), MUSIC_PEAK);
+    if (activeRms(out) >= MUSIC_RMS) break;
+  }
+  return out;
 }

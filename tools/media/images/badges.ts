@@ -196,18 +196,28 @@ export function paintIcon(size: number): Canvas {
   glow(ctx, 256, 256, 230, "#ff7a2a", 0.25);
   // Head (fits in a 190-pixel radius around the centre, inside the 204-pixel safe circle).
   const skin = "#7ab84a";
+  const head = () => {
+    ctx.beginPath();
+    ctx.moveTo(256, 80);
+    ctx.bezierCurveTo(380, 80, 420, 170, 410, 270);
+    ctx.bezierCurveTo(400, 380, 330, 430, 256, 430);
+    ctx.bezierCurveTo(180, 430, 110, 380, 102, 270);
+    ctx.bezierCurveTo(94, 170, 132, 80, 256, 80);
+    ctx.closePath();
+  };
+  head();
   ctx.fillStyle = skin;
-  ctx.beginPath();
-  ctx.moveTo(256, 80);
-  ctx.bezierCurveTo(380, 80, 420, 170, 410, 270);
-  ctx.bezierCurveTo(400, 380, 330, 430, 256, 430);
-  ctx.bezierCurveTo(180, 430, 110, 380, 102, 270);
-  ctx.bezierCurveTo(94, 170, 132, 80, 256, 80);
   ctx.fill();
-  ctx.fillStyle = shade(skin, -0.2);
-  ctx.beginPath();
-  ctx.ellipse(256, 400, 120, 28, 0, 0, Math.PI);
-  ctx.fill();
+  ctx.save();
+  head();
+  ctx.clip();
+  ellipse(ctx, 256, 440, 170, 70, shade(skin, -0.2));
+  ellipse(ctx, 200, 150, 60, 40, rgba("#ffffff", 0.12));
+  ctx.restore();
+  head();
+  ctx.strokeStyle = "#2a3a1a";
+  ctx.lineWidth = 8;
+  ctx.stroke();
   // Stitched scar.
   ctx.strokeStyle = "#2a3a1a";
   ctx.lineWidth = 7;

@@ -152,7 +152,7 @@ export interface HubUpdates {
   isUpdateAvailable(): boolean;
   /** Calls back on an update hint (at once when one was flagged before); returns the unsubscribe. */
   subscribeUpdateHint(callback: (flagged: boolean) => void): () => void;
-  openHotUpdateModal(container: HTMLElement): HTMLElement;
+  openHotUpdateModal(container: HTMLElement): unknown;
 }
 
 /** Everything the hub and its tabs work with, passed in so the hub runs in tests. */
@@ -172,7 +172,7 @@ export interface HubServices {
   };
   /** Makes the hero previews; the game's animation rig by default. */
   createRig?(options: AnimRigOptions): PreviewRig;
-  updates?: HubUpdates;
+  updates?: HubUpdates | null;
   clipboard?: SaveBackupContext["clipboard"];
 }
 
@@ -222,7 +222,7 @@ export function hubTopBarHtml(s: HubBarState): SafeHtml {
       ? ""
       : html`<span class="krv-chip krv-chip-badge" title="${s.badgeName}">🏆 ${s.badgeName}</span>`;
   const update = s.update
-    ? html`<button id="btn-hot-update" type="button" class="krv-btn krv-hub-tool${s.update.flagged ? " krv-flagged" : ""}">🔄 ${s.update.flagged ? t("有更新", "有更新", "Update!") : t("更新", "更新", "Update")}</button>`
+    ? html`<button id="btn-hot-update" type="button" class="krv-btn krv-hub-tool${s.update.flagged ? " krv-btn-flagged" : ""}">🔄 ${s.update.flagged ? t("有更新", "有更新", "Update!") : t("更新", "更新", "Update")}</button>`
     : "";
   const sandbox = s.sandbox
     ? t("測試全開 ✓", "测试全开 ✓", "Sandbox ON ✓")
@@ -238,7 +238,7 @@ export function hubTopBarHtml(s: HubBarState): SafeHtml {
     <span class="krv-hub-spacer"></span>
     <span class="krv-lang-group">${LANGUAGE_BUTTONS.map(
       ([lang, label]) =>
-        html`<button type="button" class="krv-lang-btn${s.language === lang ? " active" : ""}" data-lang="${lang}">${label}</button>`,
+        html`<button type="button" class="krv-btn krv-btn-small${s.language === lang ? " krv-btn-current" : ""}" data-lang="${lang}">${label}</button>`,
     )}</span>
     <button id="btn-save-backup" type="button" class="krv-btn krv-hub-tool">💾 ${t("存檔", "存档", "Save")}</button>
     ${update}

@@ -161,8 +161,8 @@ export function fakeServices(stages?: StageMeta[]) {
   const audio = { playSfx: vi.fn(), playBgm: vi.fn(), setEnabled: vi.fn() };
   const assets = {
     loadImage: vi.fn(async (file: string) => ({ file, width: 960, height: 640 }) as never),
-    loadAtlas: vi.fn(async () => {}),
-    loadAnimationJson: vi.fn(async () => ({})),
+    loadAtlas: vi.fn(async (_name: string) => {}),
+    loadAnimationJson: vi.fn(async (_aniID: number) => ({})),
     getFrame: () => undefined,
   };
   const services = { database, saveStore, audio, assets } satisfies HubServices;

@@ -17,6 +17,7 @@ import {
   moon,
   polygon,
   rgba,
+  roundRectPath,
   shade,
   stars,
   tree,
@@ -164,7 +165,7 @@ function windows(
   const ch = 14;
   for (let wy = top + 10; wy < HORIZON - 16; wy += ch + 8) {
     for (let wx = x + 7; wx < x + w - cw - 4; wx += cw + 7) {
-      ctx.fillStyle = r() < litShare ? lit : dark;
+      ctx.fillStyle = r() < litShare ? (r() < 0.3 ? rgba("#ffd27a", 0.8) : lit) : dark;
       ctx.fillRect(wx, wy, cw, ch);
     }
   }
@@ -280,7 +281,7 @@ function paintSkyline(ctx: Ctx, r: Random, region: number, p: ReturnType<typeof 
             w,
             row === 0 ? rgba(p.light, 0.35) : lit,
             dark,
-            row === 0 ? 0.3 : 0.45,
+            row === 0 ? 0.25 : 0.32,
           );
           if (row === 1 && r() < 0.2) {
             ctx.fillStyle = rgba(pick(r, ["#ff4fa0", "#4ff0ff", "#ffe24f"]), 0.8);
@@ -372,11 +373,15 @@ function paintGround(ctx: Ctx, r: Random, region: number, p: ReturnType<typeof l
         const y1 = groundY(0.1 + ((k + 1) / 16) * 0.9);
         const h = y1 - y0;
         const w = h * 2.2;
+        const gap = Math.max(1, h * 0.12);
+        ctx.fillStyle = rgba("#000000", 0.14);
+        ctx.fillRect(0, y0, STAGE_WIDTH_PX, h);
         for (let x = (k % 2) * (w / 2) - w; x < STAGE_WIDTH_PX + w; x += w) {
-          ctx.fillStyle = rgba(r() < 0.5 ? "#000000" : "#ffffff", 0.05 + r() * 0.05);
-          ctx.beginPath();
-          ctx.ellipse(x + w / 2, y0 + h / 2, w * 0.44, h * 0.4, 0, 0, Math.PI * 2);
+          ctx.fillStyle = mix(p.ground, p.groundFar, range(r, 0.3, 0.7));
+          roundRectPath(ctx, x + gap, y0 + gap / 2, w - gap * 2, h - gap, h * 0.35);
           ctx.fill();
+          ctx.fillStyle = rgba("#ffffff", 0.06);
+          ctx.fillRect(x + gap * 2, y0 + gap, w - gap * 4, Math.max(1, h * 0.12));
         }
       }
       break;
@@ -449,8 +454,8 @@ function paintGround(ctx: Ctx, r: Random, region: number, p: ReturnType<typeof l
       // A zebra crossing towards one side.
       const cx = range(r, 120, 760);
       for (let i = 0; i < 6; i++) {
-        const y0 = groundY(0.12 + i * 0.14);
-        const y1 = groundY(0.12 + i * 0.14 + 0.07);
+        const y0 = groundY(0.3 + i * 0.115);
+        const y1 = groundY(0.3 + i * 0.115 + 0.06);
         polygon(ctx, [cx, y0, cx + 90, y0, cx + 100, y1, cx - 10, y1], rgba("#e8e8e0", 0.28));
       }
       ellipse(ctx, range(r, 60, 900), groundY(0.6), 34, 10, rgba("#202024", 0.45));

@@ -9,6 +9,9 @@ import { AudioManager } from "./presentation/AudioManager";
 import { createRigServices, setRigServices } from "./presentation/rigServices";
 import { Viewport } from "./presentation/Viewport";
 import { GameApp } from "./screens/GameApp";
+import { MapHubScene } from "./screens/MapHubScene";
+import type { BattleCallbacks, Scene } from "./screens/Scene";
+import { LOAD_CARD_REMOVE_MS, StageLoadingCard } from "./screens/StageLoadingCard";
 import { TitleScene } from "./screens/TitleScene";
 import "./screens/overlay.css";
 
@@ -34,14 +37,36 @@ const screenContext = {
   clipboard: typeof navigator !== "undefined" ? (navigator.clipboard ?? null) : null,
 };
 
+const stageLoadingCard = new StageLoadingCard({ tips: gameDatabase });
+
+/** Until the battle exists, a battle start shows its loading card and then comes back to the hub. */
+function battleStandIn(callbacks: BattleCallbacks): Scene {
+  const scene: Scene = {
+    destroyed: false,
+    async mount() {
+      setTimeout(() => {
+        if (!scene.destroyed) callbacks.onExitToMap();
+      }, LOAD_CARD_REMOVE_MS);
+    },
+    destroy() {
+      scene.destroyed = true;
+    },
+  };
+  return scene;
+}
+
 const gameApp = new GameApp({
   database: gameDatabase,
   saveStore,
   audio: audioManager,
   assets: assetLoader,
+  showLoadingCard: stageLoadingCard.show,
   createViewport: (host) => new Viewport(host),
   scenes: {
     title: (viewport, overlay, onStart) => new TitleScene(viewport, overlay, onStart, screenContext),
+    hub: (viewport, overlay, onLaunchStage, onBackTitle) =>
+      new MapHubScene(viewport, overlay, onLaunchStage, onBackTitle, screenContext),
+    battle: (_stage, _viewport, _overlay, callbacks) => battleStandIn(callbacks),
   },
 });
 

@@ -179,7 +179,7 @@ export const HEROES: readonly HeroDef[] = [
   },
   {
     id: 3,
-    name: { hant: "弟弟皮普", hans: "弟弟皮普", en: "Little Pip" },
+    name: { hant: "弟弟塔維克", hans: "弟弟塔维克", en: "Little Tavik" },
     description: {
       hant: "彈弓神準的小鬼頭，躲在後面一顆一顆把殭屍爆頭。",
       hans: "弹弓神准的小鬼头，躲在后面一颗一颗把僵尸爆头。",
@@ -267,7 +267,7 @@ export const HEROES: readonly HeroDef[] = [
   },
   {
     id: 4,
-    name: { hant: "媽媽瑪拉", hans: "妈妈玛拉", en: "Mom Mara" },
+    name: { hant: "媽媽梅雪爾", hans: "妈妈梅雪尔", en: "Mom Meshel" },
     description: {
       hant: "平底鍋在手，天下我有。誰敢動她的孩子，就得吃上一鍋。",
       hans: "平底锅在手，天下我有。谁敢动她的孩子，就得吃上一锅。",
@@ -336,7 +336,9 @@ export const HEROES: readonly HeroDef[] = [
         attackType: 2,
         attackRange: 30,
         attackRangeY: 25,
-        attackRangeOffset: 1,
+        attackRangeOffset: 0,
+        // The shadow clone: a copy of Meshel dashes ahead and strikes everything in its path.
+        attackWeaponID: 6,
         effect1: 17,
         prepare: 2,
       },

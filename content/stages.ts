@@ -1,124 +1,19 @@
-/** Campaign stages with their waves. The endless stage (9000) is built into the game. */
+/**
+ * The 48 campaign stages, one table per region. The endless stage (9000) is built into the game.
+ * Stage ids: 1000-1099 region 1, 1100-1999 region 2, 2000-2999 region 3, 3000-3999 region 4,
+ * 4000 and up region 5; 1101, 2101, 3101 and 4101 are never used (the game skips them).
+ */
+import { REGION1_STAGES } from "./stages/region1";
+import { REGION2_STAGES } from "./stages/region2";
+import { REGION3_STAGES } from "./stages/region3";
+import { REGION4_STAGES } from "./stages/region4";
+import { REGION5_STAGES } from "./stages/region5";
 import type { StageDef } from "./types";
 
-/** Coins of a region-1 stage: first clear, second clear, later clears; columns C, B, A, S. */
-const REGION1_MONEY = [
-  [10, 15, 20, 30],
-  [5, 8, 10, 15],
-  [3, 5, 6, 8],
-];
-
-/** Skill points: first clear, later clears; columns C, B, A, S. */
-const REGION1_SKILL_POINTS = [
-  [1, 2, 3, 5],
-  [1, 1, 2, 3],
-];
-
 export const STAGES: readonly StageDef[] = [
-  {
-    id: 1000,
-    region: 1,
-    name: { hant: "後院驚魂", hans: "后院惊魂", en: "Backyard Scare" },
-    description: {
-      hant: "晚餐才吃到一半，後院的籬笆就被撞倒了。拖曳英雄走動，拖到殭屍身上就能攻擊！",
-      hans: "晚餐才吃到一半，后院的篱笆就被撞倒了。拖曳英雄走动，拖到僵尸身上就能攻击！",
-      en: "Dinner was half eaten when the backyard fence came down. Drag a hero to move — drag onto a zombie to attack!",
-    },
-    relateID: 0,
-    position: -1,
-    money: REGION1_MONEY,
-    skillPoint: REGION1_SKILL_POINTS,
-    dropLevel: 1,
-    dropType: 1,
-    refreshRule: 4,
-    wave: {
-      png: "map1_1",
-      difficultly: 80,
-      TimeA: 0.7,
-      TimeB: 1,
-      TimeC: 1.4,
-      HurtA: 0.5,
-      HurtB: 1,
-      HurtC: 1.5,
-      Boss: 0,
-      BossLv: 0,
-      maxEnemy: 4,
-      threshold: 2,
-    },
-    rounds: ["6,1", "6,1,1", "5,1;6,1", "6,1,1,1", "5,1,1;6,1"],
-  },
-  {
-    id: 1001,
-    region: 1,
-    name: { hant: "街角轉角", hans: "街角转角", en: "Street Corner" },
-    description: {
-      hant: "整條街都是搖搖晃晃的身影。小心那些跑得特別快的傢伙！",
-      hans: "整条街都是摇摇晃晃的身影。小心那些跑得特别快的家伙！",
-      en: "The whole street is full of swaying shapes. Watch out for the fast ones!",
-    },
-    relateID: 1000,
-    position: 4,
-    money: REGION1_MONEY,
-    skillPoint: REGION1_SKILL_POINTS,
-    dropLevel: 1,
-    dropType: 1,
-    refreshRule: 4,
-    wave: {
-      png: "map1_1",
-      difficultly: 95,
-      TimeA: 0.7,
-      TimeB: 1,
-      TimeC: 1.4,
-      HurtA: 0.5,
-      HurtB: 1,
-      HurtC: 1.5,
-      Boss: 0,
-      BossLv: 0,
-      maxEnemy: 6,
-      threshold: 3,
-    },
-    rounds: ["6,1,1", "5,1;6,2", "6,1,1,2", "1,1;6,1,1", "5,2,2;6,1", "6,1,1,1;8,1", "5,2;6,1,1,2"],
-  },
-  {
-    id: 1003,
-    region: 1,
-    name: { hant: "超市救援", hans: "超市救援", en: "Supermarket Rescue" },
-    description: {
-      hant: "皮普躲在超市的貨架後面！殺出一條路，把弟弟救出來。",
-      hans: "皮普躲在超市的货架后面！杀出一条路，把弟弟救出来。",
-      en: "Pip is hiding behind the supermarket shelves! Fight your way in and get him out.",
-    },
-    relateID: 1001,
-    position: 4,
-    money: REGION1_MONEY,
-    skillPoint: REGION1_SKILL_POINTS,
-    dropLevel: 1,
-    dropType: 1,
-    refreshRule: 3,
-    wave: {
-      png: "map1_2",
-      difficultly: 105,
-      TimeA: 0.7,
-      TimeB: 1,
-      TimeC: 1.4,
-      HurtA: 0.5,
-      HurtB: 1,
-      HurtC: 1.5,
-      Boss: 0,
-      BossLv: 0,
-      maxEnemy: 6,
-      threshold: 3,
-    },
-    rounds: [
-      "6,1,1",
-      "5,1,3;6,1",
-      "6,2,2;7,1",
-      "1,1;6,1,3",
-      "5,4;6,1,1",
-      "6,2,1,1;9,3",
-      "5,1,1;6,4;17,1",
-      "5,3,3;6,2,2",
-      "6,4,1,1;1,2",
-    ],
-  },
+  ...REGION1_STAGES,
+  ...REGION2_STAGES,
+  ...REGION3_STAGES,
+  ...REGION4_STAGES,
+  ...REGION5_STAGES,
 ];

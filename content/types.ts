@@ -123,7 +123,7 @@ export interface EnemyDef {
   /** 0 normal, 1 blocks ranged hits, 2 evades melee hits. */
   injuriesMode: number;
   /** Hero ids this enemy goes for first, in order; [0] for none. */
-  priority: number[];
+  priority: readonly number[];
   /** Seconds the enemy adds to its wave's pace. */
   Time: number;
   walkSpeed: number;

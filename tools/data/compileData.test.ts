@@ -23,7 +23,7 @@ describe("shipped content", () => {
   it("links up in the game database", () => {
     const db = loadShipped();
     expect(db.stages.get(1000)!.nextMapIDs).toEqual([1001]);
-    expect(db.stages.get(1001)!.nextMapIDs).toEqual([1003]);
+    expect(db.stages.get(1001)!.nextMapIDs).toEqual([1002]);
     expect(db.stages.get(1003)!.rescueRoleID).toBe(3);
     for (const id of HERO_IDS) {
       const role = db.roles.get(id);

@@ -10,6 +10,7 @@ describe("synthEffect", () => {
     "zombie_groan_01.mp3",
     "dog_bark_01.mp3",
     "crow_caw_01.mp3",
+    "bird_chirp_01.mp3",
     "pistol_01.mp3",
     "explosion_01.mp3",
     "ice_freeze_01.mp3",

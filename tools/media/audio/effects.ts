@@ -209,6 +209,23 @@ const RECIPES: Record<SoundKindCode, (r: Random, v: number) => Float32Array> = {
     }
     return layer(parts);
   },
+  [SoundKind.Caw]: (r, v) => {
+    // A crow's caw: a harsh, nasal cry, twice, the second a little lower.
+    const caw = (pitch: number) =>
+      voice(
+        r,
+        0.22,
+        (k) => pitch * (1.1 - 0.25 * k),
+        () => [1300, 2300],
+        (k) => Math.min(1, k * 10) * (1 - k) ** 1.2 * (0.75 + 0.25 * Math.sin(k * 120)),
+        0.45,
+      );
+    const p = range(r, 480, 620) * v;
+    return layer([
+      [caw(p), 0, 1],
+      [caw(p * 0.94), 0.3, 0.9],
+    ]);
+  },
   [SoundKind.Heal]: (r, v) => {
     const root = pick(r, [72, 74, 76]);
     const parts: Array<readonly [Float32Array, number, number]> = [72, 76, 79, 84].map(

@@ -30,6 +30,7 @@ export const SoundKind = {
   Attack: 23,
   Engine: 24,
   Hiss: 25,
+  Caw: 26,
 } as const;
 export type SoundKindCode = (typeof SoundKind)[keyof typeof SoundKind];
 
@@ -53,7 +54,8 @@ const RULES: ReadonlyArray<readonly [SoundKindCode, readonly string[]]> = [
   [SoundKind.Explosion, ["bomb", "explo", "boom", "blast", "grenade", "rocket", "missile", "=mine"]],
   [SoundKind.Zombie, ["zombie", "zomb", "groan", "moan", "growl", "roar", "brain", "undead", "ghoul", "=zb"]],
   [SoundKind.Dog, ["dog", "bark", "woof", "hound", "wolf"]],
-  [SoundKind.Bird, ["bird", "crow", "caw", "chirp", "tweet", "raven", "vulture", "screech"]],
+  [SoundKind.Caw, ["crow", "caw", "raven", "vulture", "screech"]],
+  [SoundKind.Bird, ["bird", "chirp", "tweet"]],
   [SoundKind.Engine, ["engine", "motor", "=rev", "revv"]],
   [SoundKind.Hiss, ["hiss", "steam", "spray", "=gas"]],
   [SoundKind.Heal, ["heal", "cure", "medic", "nurse", "revive", "potion", "syringe"]],

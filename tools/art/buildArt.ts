@@ -87,21 +87,27 @@ export function makeArtPack(): ArtPack {
   return { atlases, animations, rotated: new Set([ROTATED_TEST_FRAME]) };
 }
 
-/** Draws the sprite atlases and writes the animation files. */
-export async function buildArt(root: string): Promise<void> {
-  const atlasDir = join(root, "public/assets/atlases");
-  const aniDir = join(root, "public/assets/animations");
-  mkdirSync(atlasDir, { recursive: true });
-  mkdirSync(aniDir, { recursive: true });
+/** Every output file, by path below public/assets/, as the bytes to write. */
+export function renderArtFiles(): Map<string, Buffer> {
   const pack = makeArtPack();
+  const files = new Map<string, Buffer>();
   for (const [name, frames] of pack.atlases) {
     const { json, page } = packAtlas(name, frames, pack.rotated);
-    writeFileSync(join(atlasDir, `${name}.json`), JSON.stringify(json));
-    writeFileSync(join(atlasDir, `${name}.png`), page.encodeSync("png"));
+    files.set(`atlases/${name}.json`, Buffer.from(JSON.stringify(json)));
+    files.set(`atlases/${name}.png`, page.encodeSync("png"));
   }
   for (const [id, file] of pack.animations) {
-    writeFileSync(join(aniDir, `ani${id}.json`), JSON.stringify(file));
+    files.set(`animations/ani${id}.json`, Buffer.from(JSON.stringify(file)));
   }
+  return files;
+}
+
+/** Draws the sprite atlases and writes the animation files. */
+export async function buildArt(root: string): Promise<void> {
+  const base = join(root, "public/assets");
+  mkdirSync(join(base, "atlases"), { recursive: true });
+  mkdirSync(join(base, "animations"), { recursive: true });
+  for (const [path, bytes] of renderArtFiles()) writeFileSync(join(base, path), bytes);
 }
 
 /** A small clear picture for an atlas that has nothing of its own yet. */

@@ -156,7 +156,7 @@ export function displayFont(): string {
   return "HollowArt";
 }
 
-/** Outlined words centred at (x, y): a thick dark rim, then the fill. */
+/** Outlined words centred at (x, y): a thick dark rim, then the fill; squeezed to fit maxW. */
 export function words(
   ctx: Ctx,
   text: string,
@@ -166,15 +166,21 @@ export function words(
   fill: string | CanvasGradientLike,
   rim = INK,
   rimWidth = size * 0.22,
+  maxW = Number.POSITIVE_INFINITY,
 ): void {
+  ctx.save();
   ctx.font = `${size}px ${displayFont()}`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
+  const w = ctx.measureText(text).width + rimWidth;
+  ctx.translate(x, y);
+  if (w > maxW) ctx.scale(maxW / w, maxW / w);
   ctx.lineWidth = rimWidth;
   ctx.strokeStyle = rim;
-  ctx.strokeText(text, x, y);
+  ctx.strokeText(text, 0, 0);
   ctx.fillStyle = fill as string;
-  ctx.fillText(text, x, y);
+  ctx.fillText(text, 0, 0);
+  ctx.restore();
 }
 
 /** Gradient objects as the canvas hands them out. */

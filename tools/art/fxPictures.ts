@@ -392,9 +392,11 @@ export function effectPictures(): Frame[] {
       ),
     ),
   );
-  out.push(pic("a99miss", 90, 34, (ctx) => words(ctx, "MISS", 0, 0, 28, "#e8f4ff")));
-  out.push(pic("a99block", 110, 34, (ctx) => words(ctx, "BLOCK", 0, 0, 28, "#9fd4ff")));
-  out.push(pic("a99crit", 130, 36, (ctx) => words(ctx, "CRITICAL!", 0, 0, 26, "#ffd23a", "#7a1a10")));
+  out.push(pic("a99miss", 90, 34, (ctx) => words(ctx, "MISS", 0, 0, 28, "#e8f4ff", INK, 6, 86)));
+  out.push(pic("a99block", 110, 34, (ctx) => words(ctx, "BLOCK", 0, 0, 28, "#9fd4ff", INK, 6, 106)));
+  out.push(
+    pic("a99crit", 130, 36, (ctx) => words(ctx, "CRITICAL!", 0, 0, 26, "#ffd23a", "#7a1a10", 5.7, 126)),
+  );
   out.push(
     pic("a99pow", 100, 50, (ctx) => {
       shape(ctx, star(0, 0, 40, 24, 12), "#ffe04a", { lw: 2 });
@@ -406,7 +408,7 @@ export function effectPictures(): Frame[] {
       const g = ctx.createLinearGradient(0, -40, 0, 40);
       g.addColorStop(0, "#fff27a");
       g.addColorStop(1, "#ff8a1a");
-      words(ctx, "FIGHT!", 0, 0, 84, g, INK, 16);
+      words(ctx, "FIGHT!", 0, 0, 84, g, INK, 16, 292);
     }),
   );
   out.push(
@@ -414,7 +416,7 @@ export function effectPictures(): Frame[] {
       const g = ctx.createLinearGradient(0, -40, 0, 40);
       g.addColorStop(0, "#ffffff");
       g.addColorStop(1, "#7fe0ff");
-      words(ctx, "STAGE CLEAR!", 0, 0, 66, g, "#10284a", 14);
+      words(ctx, "STAGE CLEAR!", 0, 0, 66, g, "#10284a", 14, 462);
     }),
   );
   out.push(

@@ -6,37 +6,46 @@ import { ZOMBIES } from "./zombieRoster";
 
 /** Heroes that own weapons and armour. */
 const HEROES = [1, 2, 3, 4, 5, 6, 7, 8];
-const two = (n: number) => String(n).padStart(2, "0");
+const four = (n: number) => String(n).padStart(4, "0");
 
-/** Weapon tiers per hero; tiers 5 to 8 are meant for special (glowing) weapons. */
+/**
+ * Equipment pictures are named after the equipment id: weapons 1-64 (eight per hero, hero h owns
+ * 8h-7 .. 8h), armour 65-96 (four per hero), rings 97-104, necklaces 105-112, accessories
+ * 113-120, mystery chests 1001 and 1002.
+ */
 export const WEAPON_TIERS = 8;
-/** Tiers of armour per hero and of rings, necklaces and accessories. */
 export const ARMOR_TIERS = 4;
-export const TRINKET_TIERS = 6;
+export const TRINKET_TIERS = 8;
 
-/** Weapon pictures of a hero: `equip_w<hero>_<tier>.png`; the game also finds `1_` part frames. */
-export function weaponIcons(hero: number): string[] {
-  return Array.from({ length: WEAPON_TIERS }, (_, i) => `equip_w${hero}_${two(i + 1)}.png`);
-}
+/** Tier (1-8) of a weapon picture within its hero's eight; 5 to 8 are the special ones. */
+export const weaponTier = (equipID: number) => ((equipID - 1) % WEAPON_TIERS) + 1;
 
 /** Whether a weapon tier has a glow frame (`w_1_<png>`) for special weapons. */
 export const isGlowTier = (tier: number) => tier >= 5;
+
+const range = (from: number, n: number, prefix: string) =>
+  Array.from({ length: n }, (_, i) => `${prefix}_${four(from + i)}.png`);
+
+/** Weapon pictures of a hero; the game also finds the held `1_` frames of each. */
+export function weaponIcons(hero: number): string[] {
+  return range((hero - 1) * WEAPON_TIERS + 1, WEAPON_TIERS, "weapon");
+}
 
 export const EQUIP_ICONS = {
   /** Type 1, by hero. */
   weapon: Object.fromEntries(HEROES.map((h) => [h, weaponIcons(h)])) as Record<number, string[]>,
   /** Type 2, by hero. */
   armor: Object.fromEntries(
-    HEROES.map((h) => [h, Array.from({ length: ARMOR_TIERS }, (_, i) => `equip_a${h}_${two(i + 1)}.png`)]),
+    HEROES.map((h) => [h, range(65 + (h - 1) * ARMOR_TIERS, ARMOR_TIERS, "armor")]),
   ) as Record<number, string[]>,
   /** Type 3. */
-  ring: Array.from({ length: TRINKET_TIERS }, (_, i) => `equip_r_${two(i + 1)}.png`),
+  ring: range(97, TRINKET_TIERS, "ring"),
   /** Type 4. */
-  necklace: Array.from({ length: TRINKET_TIERS }, (_, i) => `equip_n_${two(i + 1)}.png`),
+  necklace: range(105, TRINKET_TIERS, "necklace"),
   /** Type 5. */
-  accessory: Array.from({ length: TRINKET_TIERS }, (_, i) => `equip_x_${two(i + 1)}.png`),
-  /** Type 6, mystery chests 1001 and 1002. */
-  chest: ["Chest1001.png", "Chest1002.png"],
+  accessory: range(113, TRINKET_TIERS, "accessory"),
+  /** Type 6, mystery chests 1001 and 1002 (both spellings). */
+  chest: ["chest_1001.png", "chest_1002.png", "Chest1001.png", "Chest1002.png"],
 };
 
 /**

@@ -96,7 +96,7 @@ function armorIcon(ctx: Ctx, hero: number, tier: number): void {
 }
 
 function ringIcon(ctx: Ctx, tier: number): void {
-  const t = TIERS[tier + 2];
+  const t = TIERS[(tier % 8) + 1];
   backdrop(ctx, 80, "#4a4458");
   ctx.lineWidth = 9;
   ctx.strokeStyle = INK;
@@ -120,7 +120,7 @@ function ringIcon(ctx: Ctx, tier: number): void {
 }
 
 function necklaceIcon(ctx: Ctx, tier: number): void {
-  const t = TIERS[tier + 2];
+  const t = TIERS[(tier % 8) + 1];
   backdrop(ctx, 80, "#3e4a5a");
   ctx.lineWidth = 3;
   ctx.strokeStyle = "#e8c040";
@@ -144,7 +144,7 @@ function necklaceIcon(ctx: Ctx, tier: number): void {
 }
 
 function accessoryIcon(ctx: Ctx, tier: number): void {
-  const t = TIERS[tier + 2];
+  const t = TIERS[(tier % 8) + 1];
   backdrop(ctx, 80, "#584a3e");
   switch (tier % 3) {
     case 0:
@@ -519,7 +519,7 @@ export function equipFrames(): Frame[] {
     const g = WEAPON_GEOMETRY[kind];
     const s = heroScale(hero);
     EQUIP_ICONS.weapon[hero].forEach((name, i) => {
-      const tier = Math.min(TIERS.length - 1, i + 1);
+      const tier = i + 1;
       out.push(icon(name, 80, (ctx) => weaponIcon(ctx, hero, tier)));
       // The part frame replaces the hero's own weapon picture at half its pixel density.
       out.push({
@@ -557,8 +557,9 @@ export function equipFrames(): Frame[] {
     out.push(icon(EQUIP_ICONS.necklace[i], 80, (ctx) => necklaceIcon(ctx, i)));
     out.push(icon(EQUIP_ICONS.accessory[i], 80, (ctx) => accessoryIcon(ctx, i)));
   }
-  out.push(icon("Chest1001.png", 80, (ctx) => chestIcon(ctx, false)));
-  out.push(icon("Chest1002.png", 80, (ctx) => chestIcon(ctx, true)));
+  EQUIP_ICONS.chest.forEach((name) => {
+    out.push(icon(name, 80, (ctx) => chestIcon(ctx, name.includes("1002"))));
+  });
   return out;
 }
 

@@ -100,7 +100,7 @@ async function clipSheet(
   const cellW = 170;
   const cellH = 170;
   const actor = aniID < 98 || aniID > 100;
-  const k = actor ? Math.min(1, 140 / (2 * h + 20)) : aniID === 98 ? 0.12 : 0.35;
+  const k = actor ? Math.min(1, 140 / (2 * h + 20)) : aniID === 98 ? 0.25 : 0.8;
   const canvas = createCanvas(100 + cols * cellW, clips.length * cellH);
   const ctx = canvas.getContext("2d");
   ctx.fillStyle = "#6f7f8f";

@@ -16,7 +16,7 @@ export function titlePictures(): Frame[] {
         g.addColorStop(0, "#d6ff7a");
         g.addColorStop(0.55, "#6fcf3a");
         g.addColorStop(1, "#2f7a2a");
-        words(ctx, "Hollowmarch!", 0, 6, 96, g, INK, 18);
+        words(ctx, "Hollowmarch!", 0, 6, 96, g, INK, 18, 506);
       }),
     },
     {
@@ -53,7 +53,7 @@ export function titlePictures(): Frame[] {
           lw: 0,
           shade: null,
         });
-        words(ctx, "TAP TO START", 0, 4, 46, "#ffffff", INK, 10);
+        words(ctx, "TAP TO START", 0, 4, 46, "#ffffff", INK, 10, 300);
       }),
     },
     {

@@ -157,8 +157,11 @@ export interface HubUpdates {
 
 /** Everything the hub and its tabs work with, passed in so the hub runs in tests. */
 export interface HubServices {
+  /** The loaded game database. */
   database: HubDatabase;
+  /** The player's save and its operations. */
   saveStore: HubSaveStore;
+  /** Music and sound effects. */
   audio: {
     playSfx(name: string): unknown;
     playBgm(name: string, loop?: boolean): void;
@@ -172,7 +175,9 @@ export interface HubServices {
   };
   /** Makes the hero previews; the game's animation rig by default. */
   createRig?(options: AnimRigOptions): PreviewRig;
+  /** The update client; absent where updates are not offered. */
   updates?: HubUpdates | null;
+  /** The platform clipboard for the save backup; the page's own when absent. */
   clipboard?: SaveBackupContext["clipboard"];
 }
 
@@ -196,13 +201,19 @@ export function hubTabRowHtml(active: HubTabKey, language: string): SafeHtml {
 
 /** What the top bar shows. */
 export interface HubBarState {
+  /** The player's language. */
   language: string;
+  /** Coins. */
   money: number;
+  /** Skill points. */
   skillPoints: number;
+  /** Life packs. */
   aidPackages: number;
+  /** Bombs, out of 3. */
   bombCount: number;
   /** The worn badge's name, or null when none is worn. */
   badgeName: string | null;
+  /** Sandbox mode on. */
   sandbox: boolean;
   /** Whether the update button is offered, and whether an update is flagged. */
   update: { flagged: boolean } | null;

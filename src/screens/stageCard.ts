@@ -16,6 +16,7 @@ export const FIRST_RECRUIT_RESCUE_ID = 5;
 
 /** What one card shows. */
 export interface StageCardView {
+  /** The stage's id. */
   mapID: number;
   /** Column and row of the card. */
   gx: number;
@@ -24,15 +25,19 @@ export interface StageCardView {
   name: string;
   /** The wave's difficulty in percent. */
   difficulty: number;
+  /** The stage may be entered. */
   unlocked: boolean;
   /** Rank letter of the best clear, or null when never cleared. */
   rankLetter: string | null;
+  /** The stage selected on the map. */
   selected: boolean;
+  /** A boss stage. */
   isBoss: boolean;
   /** Marker picture file, or null. */
   marker: string | null;
   /** Rescued hero's id and name, or null. */
   rescue: { roleID: number; name: string } | null;
+  /** The last stage of its region. */
   isFinalPoint: boolean;
 }
 

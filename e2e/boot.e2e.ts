@@ -55,7 +55,9 @@ describe("boot", () => {
     expect(await page.evaluate(statusText)).toBe(
       "Boot error: Failed to load data file: ./assets/data/globalsetting.json (HTTP 404)",
     );
-    expect(await page.evaluate("getComputedStyle(document.getElementById('loading-screen')).opacity")).toBe("1");
+    expect(await page.evaluate("getComputedStyle(document.getElementById('loading-screen')).opacity")).toBe(
+      "1",
+    );
     expect(game.problems.some((p) => p.startsWith("console error: Boot error:"))).toBe(true);
     await game.close();
   });

@@ -107,8 +107,8 @@ const VOICES: Record<VoiceName, Voice> = {
       wave: Wave.Saw,
       env: { attack: 0.01, decay: 0.2, sustain: 0.6, release: 0.12 },
       detune: 9,
-      cutoff: 1600,
-      cutoffEnv: 2600,
+      cutoff: 2200,
+      cutoffEnv: 3000,
       cutoffDecay: 0.12,
       resonance: 0.2,
       vibrato: { rate: 5.5, depth: 0.18, delay: 0.25 },
@@ -125,8 +125,8 @@ const VOICES: Record<VoiceName, Voice> = {
       wave: Wave.Saw,
       env: { attack: 0.04, decay: 0.2, sustain: 0.75, release: 0.15 },
       detune: 6,
-      cutoff: 900,
-      cutoffEnv: 2000,
+      cutoff: 1200,
+      cutoffEnv: 2200,
       cutoffDecay: 0.25,
       vibrato: { rate: 5, depth: 0.12, delay: 0.3 },
       glideFrom: -0.6,
@@ -317,7 +317,7 @@ export function renderSong(def: SongDef): Float32Array {
       if (sn) mixWrapped(buf, kit.snare, at(step), sn * g * 0.7);
       const hc = def.drums.hat[s] ?? "-";
       const h = level(hc);
-      if (h) mixWrapped(buf, hc === "o" ? kit.openHat : kit.hat, at(step), h * g * 0.45);
+      if (h) mixWrapped(buf, hc === "o" ? kit.openHat : kit.hat, at(step), h * g * 0.7);
       const tc = def.drums.toms?.[s] ?? "-";
       if (tc !== "-") mixWrapped(buf, tc === "h" ? kit.tomHi : kit.tomLo, at(step), g * 0.6);
       const cl = level(def.drums.clap?.[s] ?? "-");

@@ -42,6 +42,35 @@ describe("title", () => {
     await game.close();
   });
 
+  it("copies the save code, imports it back, and shows a hostile file's error as text", async () => {
+    const game = await bootToTitle({
+      beforeLoad: async (_page, context) => {
+        await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      },
+    });
+    const { page } = game;
+    await page.click("#btn-save-backup");
+    await page.click("#btn-copy-save-code");
+    await page.waitForFunction(`document.getElementById("backup-modal-status").textContent !== ""`);
+    expect(await text(game, "#backup-modal-status")).toBe("✔ 已複製 KRV1 存檔碼至剪貼簿！");
+    const code = await page.evaluate(() => navigator.clipboard.readText());
+    expect(code.startsWith("KRV1:")).toBe(true);
+    await page.fill("#input-import-save", code);
+    await page.click("#btn-import-save-apply");
+    expect(await text(game, "#backup-modal-status")).toBe("✔ 存檔已成功還原！");
+
+    const hostile = join(tmpdir(), `krv-e2e-hostile-${process.pid}.json`);
+    writeFileSync(hostile, `{"money": <img src=x onerror="document.title='owned'">}`);
+    const chooser = page.waitForEvent("filechooser");
+    await page.click("#btn-import-file-trigger");
+    await (await chooser).setFiles(hostile);
+    await page.waitForFunction(`document.getElementById("backup-modal-status").textContent.startsWith("✖")`);
+    expect(await text(game, "#backup-modal-status")).toMatch(/^✖ 匯入失敗：/);
+    expect(await page.locator("#krv-save-backup-modal img").count()).toBe(0);
+    expect(await page.title()).toBe("Hollowmarch! — HD Remake");
+    await game.close();
+  });
+
   it("backs up and restores the save through the modal", async () => {
     const game = await bootToTitle();
     const { page } = game;

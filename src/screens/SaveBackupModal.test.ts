@@ -91,6 +91,26 @@ describe("save backup modal", () => {
     expect($("backup-modal-status").textContent).not.toContain("✔");
   });
 
+  it.each([
+    ["the clipboard takes it", { writeText: () => Promise.resolve() }, () => false],
+    [
+      "the clipboard refuses but the copy command works",
+      { writeText: () => Promise.reject(new Error("no")) },
+      () => true,
+    ],
+    ["there is no clipboard and the copy command works", null, () => true],
+  ])("reports a copied code when %s", async (_name, clipboard, execCommand) => {
+    const { ctx } = makeCtx();
+    ctx.clipboard = clipboard;
+    document.execCommand = execCommand;
+    openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    $("btn-copy-save-code").click();
+    await vi.waitFor(() =>
+      expect($("backup-modal-status").textContent).toBe("✔ 已複製 KRV1 存檔碼至剪貼簿！"),
+    );
+    expect($<HTMLTextAreaElement>("input-import-save").value).toBe("");
+  });
+
   it("falls back to the text area when both copy routes are refused", async () => {
     const { ctx } = makeCtx();
     ctx.clipboard = { writeText: () => Promise.reject(new Error("denied")) };

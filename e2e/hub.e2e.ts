@@ -44,6 +44,36 @@ function regionStageIds(page: Page, region: number): Promise<number[]> {
   );
 }
 
+/** What the hub draws on the stage: its background picture and the standing heroes. */
+function stageDrawing(page: Page) {
+  return page.evaluate(() => {
+    const hub = (
+      window as unknown as {
+        __KRV_APP__: {
+          getActiveScene(): {
+            bgSprite: { texture: { label: string } } | null;
+            heroPreviews: Array<{
+              x: number;
+              y: number;
+              currentClipName: string;
+              partSprites: Map<string, unknown>;
+            }>;
+          };
+        };
+      }
+    ).__KRV_APP__.getActiveScene();
+    return {
+      background: hub.bgSprite?.texture.label.replace(/^.*\//, "") ?? null,
+      heroes: hub.heroPreviews.map((r) => ({
+        x: r.x,
+        y: r.y,
+        clip: r.currentClipName,
+        parts: r.partSprites.size,
+      })),
+    };
+  });
+}
+
 /** The cards on the stage map: id and whether it can be chosen. */
 function cards(page: Page): Promise<Array<[number, boolean]>> {
   return page.$$eval("[data-stage-id]", (els) =>
@@ -64,6 +94,13 @@ describe("map hub in the browser", () => {
     expect(region1[0]).toBe(1000);
     expect(await cards(page)).toEqual(region1.map((id) => [id, id === 1000]));
     expect(await page.getAttribute('[data-stage-id="1000"]', "class")).toContain("krv-stage-selected");
+    const drawing = await stageDrawing(page);
+    expect(drawing.background).toBe("mapbg1.png");
+    expect(drawing.heroes.map(({ x, y, clip }) => ({ x, y, clip }))).toEqual([
+      { x: 199, y: 302, clip: "stand" },
+      { x: 281, y: 302, clip: "stand" },
+    ]);
+    expect(drawing.heroes.every((h) => h.parts > 0)).toBe(true);
 
     // The details estimate a rank-S first clear from the stage's reward tables.
     const expected = await page.evaluate(() => {
@@ -117,11 +154,13 @@ describe("map hub in the browser", () => {
     const { page } = game;
     await enterHubFromTitle(page);
     expect(await page.getAttribute(".krv-region-pill.active", "data-region")).toBe("2");
+    expect((await stageDrawing(page)).background).toBe("mapbg2.png");
     expect(await page.isDisabled('[data-region="3"]')).toBe(true);
     expect(await page.getAttribute('[data-region="3"]', "title")).toBe("Clear #1500 to unlock");
 
     await page.click('[data-region="1"]');
     await page.waitForSelector('.krv-region-pill.active[data-region="1"]');
+    await expect.poll(async () => (await stageDrawing(page)).background).toBe("mapbg1.png");
     const region1 = await regionStageIds(page, 1);
     expect((await cards(page)).map(([id]) => id)).toEqual(region1);
     expect(await page.textContent('[data-stage-id="1000"] .krv-rank-chip')).toBe("S");

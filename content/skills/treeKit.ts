@@ -232,7 +232,7 @@ export function buildHeroTree(tree: HeroTree): SkillDef[] {
           parameters: custom?.parameters ?? "CDT-20",
         };
       }
-      case "passive": {
+      default: {
         const p = tree.passives[node.index];
         return {
           id,

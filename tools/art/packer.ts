@@ -59,7 +59,13 @@ export function layoutAtlas(
     packer.add(w, h, s);
   }
   if (sizes.length === 0) return { width: 1, height: 1, placements: [] };
-  if (packer.bins.length !== 1) {
+  const bin0 = packer.bins[0];
+  if (
+    packer.bins.length !== 1 ||
+    bin0.rects.length !== sizes.length ||
+    bin0.width > MAX_PAGE ||
+    bin0.height > MAX_PAGE
+  ) {
     throw new Error(`atlas ${atlasName}: ${sizes.length} frames do not fit one ${MAX_PAGE} px page`);
   }
   const bin = packer.bins[0];

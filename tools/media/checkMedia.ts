@@ -5,7 +5,7 @@ import { readFrames, readInfo } from "./audio/mp3";
 import { effectNames, MUSIC_NAMES, playedName } from "./audio/soundNames";
 import { SAMPLE_RATE } from "./audio/synth";
 import { AUDIO_DIR, FONT_DIR, FONT_FILE, FONT_LICENSE_FILE, readGlobalSetting } from "./buildMedia";
-import { ICON_DIR, IMAGE_DIR, pictureSpecs } from "./images/pictures";
+import { ICON_DIR, IMAGE_DIR, pictureSpecs, stageLook } from "./images/pictures";
 
 /** Loop lengths the music must keep, in seconds. */
 const MUSIC_SECONDS = { min: 20, max: 40 };
@@ -76,9 +76,9 @@ export async function checkMedia(root: string): Promise<string[]> {
       problems.push(`${spec.path}: ${size.width}x${size.height}, expected ${spec.width}x${spec.height}`);
     }
   }
+  // Names the build cannot paint (outside the image folder) are not in the list above.
   for (const png of data.stagePngs) {
-    if (!existsSync(join(root, IMAGE_DIR, `${png}.png`)))
-      problems.push(`stage background ${png}.png is missing`);
+    if (!stageLook(png)) problems.push(`stage background "${png}" cannot be a file of ${IMAGE_DIR}`);
   }
 
   // Sounds: music, fixed effects, alias targets and every clip sound of the animation data.

@@ -91,7 +91,7 @@ describe("save backup modal", () => {
     expect($("backup-modal-status").textContent).not.toContain("✔");
   });
 
-  it.each([
+  it.each<[string, SaveBackupContext["clipboard"], () => boolean]>([
     ["the clipboard takes it", { writeText: () => Promise.resolve() }, () => false],
     [
       "the clipboard refuses but the copy command works",

@@ -350,9 +350,9 @@ export function renderSong(def: SongDef): Float32Array {
 }
 
 /** Loudness every track is brought to, so no track is much louder than another. */
-const MUSIC_RMS = 0.21;
+const MUSIC_RMS = 0.2;
 /** Peak after mastering: the encoder overshoots a little on sharp drum hits. */
-const MUSIC_PEAK = 0.8;
+const MUSIC_PEAK = 0.72;
 
 /**
  * Masters a mix: saturates it just enough that its loudness reaches the common target at the

@@ -49,18 +49,20 @@ export const EQUIP_ICONS = {
 };
 
 /**
- * Active skills with icons: heroes 1-6 use ids role*1000 + 101, 201, 301, 401 (attack slots 1-4);
- * heroes 7 and 8 the built-in ids.
+ * Active skills with icons, attack slots 1-4 in order: heroes 1-6 follow the tree shape of the
+ * built-in heroes (role*1000 + 101, 205, 302, 303); heroes 7 and 8 use their built-in ids.
  */
 export const ACTIVE_SKILL_IDS: Record<number, number[]> = {
-  ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((h) => [h, [101, 201, 301, 401].map((n) => h * 1000 + n)])),
+  ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((h) => [h, [101, 205, 302, 303].map((n) => h * 1000 + n)])),
   7: [7101, 7205, 7302, 7303],
   8: [8101, 8205, 8302, 8403],
 };
 
-/** Passive skills with icons: heroes 1-6 role*1000 + 304, 409, 514, 608; 7 and 8 the built-in ids. */
+/** Passive skills with icons: heroes 1-6 role*1000 + 304, 409, 512, 514, 608; 7 and 8 the built-in ids. */
 export const PASSIVE_SKILL_IDS: Record<number, number[]> = {
-  ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((h) => [h, [304, 409, 514, 608].map((n) => h * 1000 + n)])),
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].map((h) => [h, [304, 409, 512, 514, 608].map((n) => h * 1000 + n)]),
+  ),
   7: [7304, 7409, 7514, 7608],
   8: [8304, 8409, 8514, 8608],
 };

@@ -386,7 +386,7 @@ const ACTIVE_SYMBOLS: Record<number, Sym[]> = {
   7: ["wave", "drop", "arrow", "burst"],
   8: ["fist", "crown", "arrow", "spiral"],
 };
-const PASSIVE_SYMBOLS: Sym[] = ["skull", "shield", "drop", "heart"];
+const PASSIVE_SYMBOLS: Sym[] = ["skull", "shield", "drop", "heart", "bolt"];
 const ACCENTS = ["#ffe04a", "#ff7a5a", "#7ae0ff", "#b0ff7a"];
 
 function activeIcon(ctx: Ctx, hero: number, slot: number): void {

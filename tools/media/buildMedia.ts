@@ -11,7 +11,7 @@ import { basename, dirname, join } from "node:path";
 import { ANIMATION_DATA } from "../art/animationRecords";
 import { buildAudio } from "./audio/buildAudio";
 import { pngBytes } from "./images/paint";
-import { ICON_DIR, IMAGE_DIR, pictureSpecs } from "./images/pictures";
+import { ICON_DIR, IMAGE_DIR, picturePlans } from "./images/pictures";
 
 /** Folders this pack owns: files in them that the build did not write are removed. */
 export const AUDIO_DIR = "public/assets/audio";
@@ -65,11 +65,11 @@ export async function buildMedia(root: string): Promise<void> {
     mkdirSync(join(root, dir), { recursive: true });
   const previous = readGlobalSetting(root);
 
-  const pictures = pictureSpecs(previous.stagePngs);
+  const pictures = picturePlans(previous.stagePngs);
   const images = new Set<string>();
-  for (const spec of pictures) {
-    writeFileSync(join(root, spec.path), pngBytes(spec.paint()));
-    if (dirname(spec.path) === IMAGE_DIR) images.add(basename(spec.path));
+  for (const plan of pictures) {
+    writeFileSync(join(root, plan.path), pngBytes(plan.paint()));
+    if (dirname(plan.path) === IMAGE_DIR) images.add(basename(plan.path));
   }
   // The icon folder is shared with the page's other icons, so only the image folder is pruned.
   pruneFolder(join(root, IMAGE_DIR), images);

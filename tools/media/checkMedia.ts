@@ -5,7 +5,7 @@ import { readFrames, readInfo } from "./audio/mp3";
 import { effectNames, MUSIC_NAMES, playedName } from "./audio/soundNames";
 import { SAMPLE_RATE } from "./audio/synth";
 import { AUDIO_DIR, FONT_DIR, FONT_FILE, FONT_LICENSE_FILE, readGlobalSetting } from "./buildMedia";
-import { ICON_DIR, IMAGE_DIR, pictureSpecs, stageLook } from "./images/pictures";
+import { ICON_DIR, IMAGE_DIR, picturePlans, stageLook } from "./images/pictures";
 
 /** Loop lengths the music must keep, in seconds. */
 const MUSIC_SECONDS = { min: 20, max: 40 };
@@ -64,16 +64,16 @@ export async function checkMedia(root: string): Promise<string[]> {
   const data = readGlobalSetting(root);
 
   // Pictures: the fixed set plus every stage background the data names.
-  for (const spec of pictureSpecs(data.stagePngs)) {
-    const file = join(root, spec.path);
+  for (const plan of picturePlans(data.stagePngs)) {
+    const file = join(root, plan.path);
     if (!existsSync(file)) {
-      problems.push(`missing picture ${spec.path}`);
+      problems.push(`missing picture ${plan.path}`);
       continue;
     }
     const size = pngSize(readFileSync(file));
-    if (!size) problems.push(`${spec.path}: not a PNG`);
-    else if (size.width !== spec.width || size.height !== spec.height) {
-      problems.push(`${spec.path}: ${size.width}x${size.height}, expected ${spec.width}x${spec.height}`);
+    if (!size) problems.push(`${plan.path}: not a PNG`);
+    else if (size.width !== plan.width || size.height !== plan.height) {
+      problems.push(`${plan.path}: ${size.width}x${size.height}, expected ${plan.width}x${plan.height}`);
     }
   }
   // Names the build cannot paint (outside the image folder) are not in the list above.

@@ -2,7 +2,7 @@ import { existsSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { DISPLAY_FONT, makeCanvas, pngBytes, registerDisplayFont } from "./images/paint";
-import { pictureSpecs } from "./images/pictures";
+import { picturePlans } from "./images/pictures";
 
 const CELL_W = 250;
 const CELL_H = 190;
@@ -12,7 +12,7 @@ const FONT_SOURCE = "node_modules/@expo-google-fonts/fredoka/700Bold/Fredoka_700
 /** Writes contact sheets of the generated media files into outDir. */
 export async function previewMedia(root: string, outDir: string): Promise<void> {
   registerDisplayFont(join(root, FONT_SOURCE));
-  const files = pictureSpecs()
+  const files = picturePlans()
     .map((s) => join(root, s.path))
     .filter((f) => existsSync(f));
   const rows = Math.ceil(files.length / COLUMNS);

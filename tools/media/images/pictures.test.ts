@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { pngBytes } from "./paint";
-import { pictureSpecs, stageLook } from "./pictures";
+import { picturePlans, stageLook } from "./pictures";
 
-describe("pictureSpecs", () => {
+describe("picturePlans", () => {
   it("lists every picture the screens load, at the size they show it", () => {
-    const sizes = new Map(pictureSpecs().map((s) => [s.path, `${s.width}x${s.height}`]));
+    const sizes = new Map(picturePlans().map((s) => [s.path, `${s.width}x${s.height}`]));
     const expected: Array<[string, string]> = [
       ["public/assets/images/map1_1.png", "960x640"],
       ["public/assets/images/map4_2.png", "960x640"],
@@ -27,8 +27,8 @@ describe("pictureSpecs", () => {
   });
 
   it("adds a background for each further stage name of the data, once", () => {
-    const extra = pictureSpecs(["map1_1", "map7_9", "bridge_night", "map7_9", "../x"]).map((s) => s.path);
-    const base = pictureSpecs().map((s) => s.path);
+    const extra = picturePlans(["map1_1", "map7_9", "bridge_night", "map7_9", "../x"]).map((s) => s.path);
+    const base = picturePlans().map((s) => s.path);
     expect(extra.filter((p) => !base.includes(p))).toEqual([
       "public/assets/images/map7_9.png",
       "public/assets/images/bridge_night.png",
@@ -57,8 +57,8 @@ describe("stageLook", () => {
 
 describe("painting", () => {
   it("gives the same bytes on every run", () => {
-    for (const spec of pictureSpecs().filter((s) => /map3_2|map_box|icon-192/.test(s.path))) {
-      expect(pngBytes(spec.paint()).equals(pngBytes(spec.paint())), spec.path).toBe(true);
+    for (const plan of picturePlans().filter((s) => /map3_2|map_box|icon-192/.test(s.path))) {
+      expect(pngBytes(plan.paint()).equals(pngBytes(plan.paint())), plan.path).toBe(true);
     }
   });
 });

@@ -19,7 +19,7 @@ import { LOADING_HEIGHT, LOADING_WIDTH, paintLoading, paintTitle, TITLE_HEIGHT, 
 import { paintStage, STAGE_HEIGHT_PX, STAGE_WIDTH_PX } from "./stages";
 
 /** One picture to make. */
-export interface PictureSpec {
+export interface PicturePlan {
   /** Path below the project root. */
   path: string;
   width: number;
@@ -49,8 +49,8 @@ export function stageLook(name: string): { region: number; variant: number } | n
 }
 
 /** The fixed pictures, and one more background for each extra stage name given. */
-export function pictureSpecs(extraStageNames: readonly string[] = []): PictureSpec[] {
-  const out: PictureSpec[] = [];
+export function picturePlans(extraStageNames: readonly string[] = []): PicturePlan[] {
+  const out: PicturePlan[] = [];
   const image = (name: string, width: number, height: number, paint: () => Canvas) =>
     out.push({ path: `${IMAGE_DIR}/${name}`, width, height, paint });
   const stages = new Set<string>();

@@ -24,7 +24,7 @@ import type {
   StageDef,
   Texts,
 } from "../../content/types";
-import { ANIMATION_DATA, ANIMATION_INFO } from "../art/animationRecords";
+import { ANIMATION_DATA, ANIMATION_INFO, ZOMBIE_STYLE_SETTINGS } from "../art/animationRecords";
 
 /** Everything the data files are made from. */
 export interface GameContent {
@@ -63,7 +63,8 @@ export const GAME_CONTENT: GameContent = {
   equipment: EQUIPMENT,
   achievements: ACHIEVEMENTS,
   tips: TIPS,
-  settings: SETTINGS,
+  // The art pack knows which zombies it draws with body and hair variants.
+  settings: { ...SETTINGS, ...ZOMBIE_STYLE_SETTINGS },
   localized: LOCALIZED_TEXTS,
   animationInfo: ANIMATION_INFO,
   animationData: ANIMATION_DATA,

@@ -9,9 +9,10 @@ const HEROES = [1, 2, 3, 4, 5, 6, 7, 8];
 const four = (n: number) => String(n).padStart(4, "0");
 
 /**
- * Equipment pictures are named after the equipment id: weapons 1-64 (eight per hero, hero h owns
- * 8h-7 .. 8h), armour 65-96 (four per hero), rings 97-104, necklaces 105-112, accessories
- * 113-120, mystery chests 1001 and 1002.
+ * Equipment pictures are named after type and equipment id, `equip_<type>_<id>.png`: weapons 1-64
+ * (eight per hero, hero h owns 8h-7 .. 8h, the last four special), armour 65-96 (four per hero),
+ * rings 97-104, necklaces 105-112, accessories 113-120, event pieces 121 (a special weapon of hero
+ * 1), 122 (ring), 123 (necklace), 124 (accessory), mystery chests 1001 and 1002.
  */
 export const WEAPON_TIERS = 8;
 export const ARMOR_TIERS = 4;
@@ -23,12 +24,23 @@ export const weaponTier = (equipID: number) => ((equipID - 1) % WEAPON_TIERS) + 
 /** Whether a weapon tier has a glow frame (`w_1_<png>`) for special weapons. */
 export const isGlowTier = (tier: number) => tier >= 5;
 
-const range = (from: number, n: number, prefix: string) =>
-  Array.from({ length: n }, (_, i) => `${prefix}_${four(from + i)}.png`);
+/** The picture name of an equipment id of a type. */
+export const equipPicture = (type: number, id: number) => `equip_${type}_${four(id)}.png`;
+
+const range = (type: number, from: number, n: number, extra: number[] = []) =>
+  [...Array.from({ length: n }, (_, i) => from + i), ...extra].map((id) => equipPicture(type, id));
+
+/** The event weapon of hero 1, drawn like its last tier. */
+export const EVENT_WEAPON = { hero: 1, id: 121 };
 
 /** Weapon pictures of a hero; the game also finds the held `1_` frames of each. */
 export function weaponIcons(hero: number): string[] {
-  return range((hero - 1) * WEAPON_TIERS + 1, WEAPON_TIERS, "weapon");
+  return range(
+    1,
+    (hero - 1) * WEAPON_TIERS + 1,
+    WEAPON_TIERS,
+    hero === EVENT_WEAPON.hero ? [EVENT_WEAPON.id] : [],
+  );
 }
 
 export const EQUIP_ICONS = {
@@ -36,16 +48,16 @@ export const EQUIP_ICONS = {
   weapon: Object.fromEntries(HEROES.map((h) => [h, weaponIcons(h)])) as Record<number, string[]>,
   /** Type 2, by hero. */
   armor: Object.fromEntries(
-    HEROES.map((h) => [h, range(65 + (h - 1) * ARMOR_TIERS, ARMOR_TIERS, "armor")]),
+    HEROES.map((h) => [h, range(2, 65 + (h - 1) * ARMOR_TIERS, ARMOR_TIERS)]),
   ) as Record<number, string[]>,
   /** Type 3. */
-  ring: range(97, TRINKET_TIERS, "ring"),
+  ring: range(3, 97, TRINKET_TIERS, [122]),
   /** Type 4. */
-  necklace: range(105, TRINKET_TIERS, "necklace"),
+  necklace: range(4, 105, TRINKET_TIERS, [123]),
   /** Type 5. */
-  accessory: range(113, TRINKET_TIERS, "accessory"),
+  accessory: range(5, 113, TRINKET_TIERS, [124]),
   /** Type 6, mystery chests 1001 and 1002 (both spellings). */
-  chest: ["chest_1001.png", "chest_1002.png", "Chest1001.png", "Chest1002.png"],
+  chest: [equipPicture(6, 1001), equipPicture(6, 1002), "Chest1001.png", "Chest1002.png"],
 };
 
 /**

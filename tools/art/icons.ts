@@ -26,7 +26,7 @@ import {
   EQUIP_ICONS,
   isGlowTier,
   PASSIVE_SKILL_IDS,
-  TRINKET_TIERS,
+  WEAPON_TIERS,
 } from "./iconCatalog";
 import { drawWeapon, drawWeaponGlow, TIERS, WEAPON_GEOMETRY } from "./props";
 
@@ -519,7 +519,7 @@ export function equipFrames(): Frame[] {
     const g = WEAPON_GEOMETRY[kind];
     const s = heroScale(hero);
     EQUIP_ICONS.weapon[hero].forEach((name, i) => {
-      const tier = i + 1;
+      const tier = Math.min(WEAPON_TIERS, i + 1);
       out.push(icon(name, 80, (ctx) => weaponIcon(ctx, hero, tier)));
       // The part frame replaces the hero's own weapon picture at half its pixel density.
       out.push({
@@ -538,7 +538,7 @@ export function equipFrames(): Frame[] {
           }),
         });
       }
-      if (isGlowTier(i + 1)) {
+      if (isGlowTier(tier)) {
         out.push({
           name: `w_1_${name}`,
           canvas: picture(g.w * s, g.h * s, 1, (ctx) => {
@@ -552,7 +552,7 @@ export function equipFrames(): Frame[] {
       out.push(icon(name, 80, (ctx) => armorIcon(ctx, hero, Math.min(i, ARMOR_TIERS - 1))));
     });
   }
-  for (let i = 0; i < TRINKET_TIERS; i++) {
+  for (let i = 0; i < EQUIP_ICONS.ring.length; i++) {
     out.push(icon(EQUIP_ICONS.ring[i], 80, (ctx) => ringIcon(ctx, i)));
     out.push(icon(EQUIP_ICONS.necklace[i], 80, (ctx) => necklaceIcon(ctx, i)));
     out.push(icon(EQUIP_ICONS.accessory[i], 80, (ctx) => accessoryIcon(ctx, i)));

@@ -19,7 +19,7 @@ export function buildAudio(
 ): string[] {
   const written: string[] = [];
   for (const song of SONGS) {
-    writeFileSync(join(audioDir, song.name), encodeMp3(renderSong(song), MUSIC_KBPS));
+    writeFileSync(join(audioDir, song.name), encodeMp3(renderSong(song), MUSIC_KBPS, true));
     written.push(song.name);
   }
   for (const name of effectNames(animationData)) {

@@ -282,7 +282,7 @@ const RECIPES: Record<SoundKindCode, (r: Random, v: number) => Float32Array> = {
   [SoundKind.Blood]: (r, v) => {
     const f = new Filter();
     return render(0.32, (t) => {
-      const flutter = 0.6 + 0.4 * Math.sin(2 * Math.PI * 38 * t + 3 * noise(r) * 0.1);
+      const flutter = 0.6 + 0.4 * Math.sin(2 * Math.PI * 38 * t + 0.3 * noise(r));
       return f.run(noise(r), 900 * v * (1 - t), 0.6) * Math.exp(-t / 0.08) * flutter * 2.2;
     });
   },

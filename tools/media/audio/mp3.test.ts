@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeMp3, readFrames, readInfo } from "./mp3";
+import { encodeMp3, LOOP_GUARD, readFrames, readInfo } from "./mp3";
 import { SAMPLE_RATE } from "./synth";
 
 function tone(seconds: number): Float32Array {
@@ -23,7 +23,8 @@ describe("encodeMp3", () => {
       for (const f of frames) expect(f).toMatchObject({ sampleRate: 44100, channels: 1, kbps });
       const info = readInfo(bytes)!;
       expect(info.frames).toBe(frames.length - 1);
-      expect(info.delay).toBe(576);
+      // A loop's guard samples count as delay, so the decoder drops them with the encoder's own.
+      expect(info.delay).toBe(loop ? 576 + LOOP_GUARD : 576);
       // Delay and padding trimmed, the decoder gives back exactly the samples put in.
       expect(info.sampleCount).toBe(pcm.length);
     },

@@ -65,7 +65,13 @@ function crc16(bytes: Uint8Array, from: number, to: number, crc = 0): number {
 }
 
 /** The "Info" frame (a silent frame that carries stream length, delay and padding). */
-function infoFrame(stream: Uint8Array, frames: number, sampleCount: number, kbps: number): Uint8Array {
+function infoFrame(
+  stream: Uint8Array,
+  frames: number,
+  sampleCount: number,
+  kbps: number,
+  delay: number,
+): Uint8Array {
   // Same header as the stream, without the padding slot.
   const size = Math.floor((144000 * kbps) / SAMPLE_RATE);
   const f = new Uint8Array(size);
@@ -95,8 +101,7 @@ function infoFrame(stream: Uint8Array, frames: number, sampleCount: number, kbps
   p += 4 + 2 + 2; // peak and replay gains unknown
   f[p++] = 0; // encoder flags
   f[p++] = Math.min(255, kbps);
-  const padding = Math.max(0, Math.min(4095, frames * FRAME_SAMPLES - ENCODER_DELAY - sampleCount));
-  const delay = ENCODER_DELAY;
+  const padding = Math.max(0, Math.min(4095, frames * FRAME_SAMPLES - delay - sampleCount));
   f[p++] = (delay >> 4) & 255;
   f[p++] = ((delay & 15) << 4) | ((padding >> 8) & 15);
   f[p++] = padding & 255;
@@ -122,10 +127,29 @@ function toInt16(buf: Float32Array): Int16Array {
   return out;
 }
 
-/** Encodes mono 44.1 kHz samples as a constant bit rate MP3 with its Info frame in front. */
-export function encodeMp3(buf: Float32Array, kbps: number): Uint8Array {
+/** Samples of wrap-round a loop gets on each side before encoding; the Info frame trims them. */
+export const LOOP_GUARD = 2048;
+
+/**
+ * The samples to encode: the sound itself, or for a loop the sound with its own tail in front
+ * and its own head behind, so the encoder's edge ringing falls on samples the decoder drops and
+ * the kept ones join end to head as they do in the loop.
+ */
+function withGuards(buf: Float32Array, loop: boolean): Float32Array {
+  if (!loop || buf.length === 0) return buf;
+  const n = buf.length;
+  const out = new Float32Array(n + 2 * LOOP_GUARD);
+  for (let i = 0; i < out.length; i++) out[i] = buf[(((i - LOOP_GUARD) % n) + n) % n]!;
+  return out;
+}
+
+/**
+ * Encodes mono 44.1 kHz samples as a constant bit rate MP3 with its Info frame in front. A loop
+ * is encoded with guard samples on both sides, which the Info frame's delay and padding cut off.
+ */
+export function encodeMp3(buf: Float32Array, kbps: number, loop = false): Uint8Array {
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
-  const pcm = toInt16(buf);
+  const pcm = toInt16(withGuards(buf, loop));
   const parts: Uint8Array[] = [];
   const chunk = FRAME_SAMPLES * 16;
   for (let i = 0; i < pcm.length; i += chunk) {
@@ -142,7 +166,8 @@ export function encodeMp3(buf: Float32Array, kbps: number): Uint8Array {
     at += p.length;
   }
   const frames = readFrames(stream).length;
-  const info = infoFrame(stream, frames, buf.length, kbps);
+  const delay = ENCODER_DELAY + (loop && buf.length > 0 ? LOOP_GUARD : 0);
+  const info = infoFrame(stream, frames, buf.length, kbps, delay);
   const file = new Uint8Array(info.length + stream.length);
   file.set(info);
   file.set(stream, info.length);

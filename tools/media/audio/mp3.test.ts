@@ -10,13 +10,14 @@ function tone(seconds: number): Float32Array {
 
 describe("encodeMp3", () => {
   it.each([
-    [0.05, 96],
-    [1.3, 80],
+    [0.05, 96, false],
+    [1.3, 80, false],
+    [1.3, 80, true],
   ])(
-    "writes mono %s s at 44.1 kHz, %s kbps, as whole frames with an Info frame in front",
-    (seconds, kbps) => {
+    "writes mono %s s at 44.1 kHz, %s kbps (loop: %s), as whole frames behind an Info frame",
+    (seconds, kbps, loop) => {
       const pcm = tone(seconds);
-      const bytes = encodeMp3(pcm, kbps);
+      const bytes = encodeMp3(pcm, kbps, loop);
       const frames = readFrames(bytes);
       expect(frames.length).toBeGreaterThan(2);
       expect(frames.reduce((s, f) => s + f.size, 0)).toBe(bytes.length);

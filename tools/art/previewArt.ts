@@ -119,8 +119,58 @@ async function clipSheet(
         ctx.fillStyle = "rgba(0,0,0,0.25)";
         ctx.fillRect(100 + c * cellW, row * cellH + cellH - 14, cellW, 2);
       }
-      drawPose(ctx, clip, frame, frames, ox, oy, k);
+      drawPose(ctx, clip, frame, frames, ox + (aniID === 6 ? 100 * k : 0), oy, k);
     }
+  });
+  return canvas;
+}
+
+/** Poses of the overview: clip and moment (0 to 1). */
+const OVERVIEW_POSES: ReadonlyArray<[string, number]> = [
+  ["stand", 0],
+  ["walk", 0.25],
+  ["walk", 0.75],
+  ["attack1", 0.55],
+  ["attack2", 0.5],
+  ["hurt3", 1],
+  ["dizzy", 0.3],
+];
+
+/** One row per actor: stand, walk, attack and fall poses of every hero and zombie. */
+async function overviewSheet(
+  root: string,
+  ids: readonly number[],
+  frames: Map<string, LoadedFrame>,
+): Promise<Canvas> {
+  const cell = 150;
+  const canvas = createCanvas(80 + OVERVIEW_POSES.length * cell, ids.length * cell);
+  const ctx = canvas.getContext("2d");
+  ctx.fillStyle = "#6f7f8f";
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.font = `16px ${displayFont()}`;
+  ids.forEach((id, row) => {
+    const file = join(root, "public/assets/animations", `ani${id}.json`);
+    if (!existsSync(file)) return;
+    const clips = readAnimation(id, JSON.parse(readFileSync(file, "utf8")));
+    const info = ANIMATION_INFO[id] ?? {
+      areaHeight: id === 7 ? "54" : "74",
+      areaOffsetY: id === 7 ? "6" : "12",
+    };
+    const h = Number(info.areaHeight);
+    const k = Math.min(0.9, 125 / (2 * h + 20));
+    ctx.fillStyle = "#ffffff";
+    ctx.fillText(String(id), 10, row * cell + 24);
+    OVERVIEW_POSES.forEach(([name, u], c) => {
+      const clip = clips.find((x) => x.name === name);
+      if (!clip) return;
+      const ground = row * cell + cell - 12;
+      ctx.fillStyle = "rgba(0,0,0,0.25)";
+      ctx.fillRect(80 + c * cell, ground, cell, 2);
+      const oy = ground - (h + Number(info.areaOffsetY)) * k;
+      // Animation 6 is drawn 100 data units left; the game moves it back.
+      const ox = 80 + c * cell + cell / 2 + (id === 6 ? 100 * k : 0);
+      drawPose(ctx, clip, Math.min(clip.frameCount - 0.001, u * clip.frameCount), frames, ox, oy, k);
+    });
   });
   return canvas;
 }
@@ -141,6 +191,23 @@ export async function previewArt(
     copyFileSync(join(atlasDir, f), join(outDir, `atlas_${f}`));
   }
   const frames = await loadFrames(atlasDir);
+  const actors = [
+    1,
+    2,
+    3,
+    4,
+    5,
+    6,
+    7,
+    8,
+    ...Object.keys(ANIMATION_INFO)
+      .map(Number)
+      .filter((id) => id > 100),
+  ];
+  writeFileSync(
+    join(outDir, "actors_overview.png"),
+    (await overviewSheet(root, actors, frames)).encodeSync("png"),
+  );
   for (const id of ids) {
     const sheet = await clipSheet(root, id, frames);
     if (sheet) writeFileSync(join(outDir, `clips_${id}.png`), sheet.encodeSync("png"));

@@ -206,6 +206,9 @@ export function zombieCharacter(id: number): Character {
           joints.ry = (joints.ry ?? 0) * 0.3;
       }
       const pose = humanPose(joints, m, { hasBack: !!spec.backProp });
+      // Zombies carry melee props pointing forward rather than upright in front of the face.
+      if (spec.weapon && !ranged && z.prop !== "shield")
+        pose.parts.weapon = { rot: (pose.parts.weapon?.rot ?? 0) + 45 };
       if (z.plan === "bike") {
         const moving = ["walk", "walk1", "dash", "charge", "walk2"].includes(clip.motion)
           ? clip.motion === "dash"

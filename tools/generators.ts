@@ -22,13 +22,13 @@ export const GENERATORS: readonly AssetGenerator[] = [
   },
   {
     name: "media",
-    inputs: ["tools/media", "tools/art/animationRecords.ts", "content"],
+    inputs: ["tools/media", "tools/art", "tools/data", "content"],
     outputs: ["public/assets/images", "public/assets/audio", "public/assets/fonts", "public/icons"],
     run: async (root) => (await import("./media/buildMedia")).buildMedia(root),
   },
   {
     name: "data",
-    inputs: ["content", "tools/data", "tools/art/animationRecords.ts"],
+    inputs: ["content", "tools/data", "tools/art"],
     outputs: ["public/assets/data/globalsetting.json"],
     run: async (root) => (await import("./data/buildData")).buildData(root),
   },

@@ -9,6 +9,7 @@ import {
 } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { ANIMATION_DATA } from "../art/animationRecords";
+import { compileData } from "../data/compileData";
 import { buildAudio } from "./audio/buildAudio";
 import { pngBytes } from "./images/paint";
 import { ICON_DIR, IMAGE_DIR, picturePlans } from "./images/pictures";
@@ -23,30 +24,32 @@ export const FONT_LICENSE_FILE = "KABELU-LICENSE.txt";
 const FONT_SOURCE = "node_modules/@expo-google-fonts/fredoka/700Bold/Fredoka_700Bold.ttf";
 const FONT_LICENSE_SOURCE = "node_modules/@expo-google-fonts/fredoka/LICENSE_FONT";
 
-/** The data file the data build writes; read when it exists from an earlier run. */
+/** The data file the data build writes; the check reads it after a build. */
 const GLOBAL_SETTING = "public/assets/data/globalsetting.json";
 
 type Records = Record<string, Record<string, unknown>>;
 
-/**
- * The stage pictures and animation timing records of an existing globalsetting.json, or empty
- * ones. The data build runs after this one, so the file is from the previous run at best.
- */
+/** The stage pictures and animation timing records of a globalsetting object. */
+export function globalSettingRecords(data: unknown): { stagePngs: string[]; animationData: Records } {
+  const gs = data && typeof data === "object" ? (data as { maps?: unknown; animation_data?: unknown }) : {};
+  const pngs = new Set<string>();
+  if (gs.maps && typeof gs.maps === "object") {
+    for (const m of Object.values(gs.maps as Record<string, unknown>)) {
+      const png = m && typeof m === "object" ? (m as { png?: unknown }).png : undefined;
+      pngs.add(typeof png === "string" && png.trim() !== "" ? png.trim() : "map1_1");
+    }
+  }
+  const animationData =
+    gs.animation_data && typeof gs.animation_data === "object" ? (gs.animation_data as Records) : {};
+  return { stagePngs: [...pngs].sort(), animationData };
+}
+
+/** The records of the generated globalsetting.json (for checking a finished build), or empty ones. */
 export function readGlobalSetting(root: string): { stagePngs: string[]; animationData: Records } {
   const file = join(root, GLOBAL_SETTING);
   if (!existsSync(file)) return { stagePngs: [], animationData: {} };
   try {
-    const data = JSON.parse(readFileSync(file, "utf8")) as { maps?: unknown; animation_data?: unknown };
-    const pngs = new Set<string>();
-    if (data.maps && typeof data.maps === "object") {
-      for (const m of Object.values(data.maps as Record<string, unknown>)) {
-        const png = m && typeof m === "object" ? (m as { png?: unknown }).png : undefined;
-        pngs.add(typeof png === "string" && png.trim() !== "" ? png.trim() : "map1_1");
-      }
-    }
-    const animationData =
-      data.animation_data && typeof data.animation_data === "object" ? (data.animation_data as Records) : {};
-    return { stagePngs: [...pngs].sort(), animationData };
+    return globalSettingRecords(JSON.parse(readFileSync(file, "utf8")));
   } catch {
     return { stagePngs: [], animationData: {} };
   }
@@ -63,9 +66,10 @@ function pruneFolder(dir: string, keep: ReadonlySet<string>): void {
 export async function buildMedia(root: string): Promise<void> {
   for (const dir of [IMAGE_DIR, AUDIO_DIR, FONT_DIR, ICON_DIR])
     mkdirSync(join(root, dir), { recursive: true });
-  const previous = readGlobalSetting(root);
+  // The stage pictures come from the content itself, so a clean build paints every one the data names.
+  const fromContent = globalSettingRecords(compileData().globalSetting);
 
-  const pictures = picturePlans(previous.stagePngs);
+  const pictures = picturePlans(fromContent.stagePngs);
   const images = new Set<string>();
   for (const plan of pictures) {
     writeFileSync(join(root, plan.path), pngBytes(plan.paint()));

@@ -50,7 +50,9 @@ describe("data check faults", () => {
     ],
     [
       "the endless stage authored",
-      (gs) => void (gs.maps["9000"] = { ...gs.maps["1000"] }),
+      (gs) => {
+        gs.maps["9000"] = { ...gs.maps["1000"] };
+      },
       /stage 9000 is authored/,
     ],
     [
@@ -60,27 +62,37 @@ describe("data check faults", () => {
     ],
     [
       "a round of nothing",
-      (gs) => void (gs.maps["1001"].Round2 = "6,0"),
+      (gs) => {
+        gs.maps["1001"].Round2 = "6,0";
+      },
       /stage 1001 round 2 "6,0" sends no zombie/,
     ],
     [
       "a round naming a missing enemy",
-      (gs) => void (gs.maps["1001"].Round2 = "6,1,77"),
+      (gs) => {
+        gs.maps["1001"].Round2 = "6,1,77";
+      },
       /enemy 77, which does not exist/,
     ],
     [
       "a round after an empty one",
-      (gs) => void (gs.maps["1000"].Round3 = ""),
+      (gs) => {
+        gs.maps["1000"].Round3 = "";
+      },
       /stage 1000 round 4 follows an empty round/,
     ],
     [
       "a boss that is no enemy",
-      (gs) => void (gs.maps["1003"].Boss = "99"),
+      (gs) => {
+        gs.maps["1003"].Boss = "99";
+      },
       /stage 1003: boss 99 is no enemy/,
     ],
     [
       "a negative threshold",
-      (gs) => void (gs.maps["1102"].threshold = "-1"),
+      (gs) => {
+        gs.maps["1102"].threshold = "-1";
+      },
       /stage 1102: threshold -1 is negative/,
     ],
     [
@@ -90,7 +102,9 @@ describe("data check faults", () => {
     ],
     [
       "a modifier on a missing slot",
-      (gs) => void (gs.role["1"].attack = (gs.role["1"].attack as unknown as unknown[]).slice(0, 4)),
+      (gs) => {
+        gs.role["1"].attack = (gs.role["1"].attack as unknown as unknown[]).slice(0, 4);
+      },
       /skill 1413 changes attack slot 4, which hero 1 lacks/,
     ],
     [
@@ -100,17 +114,23 @@ describe("data check faults", () => {
     ],
     [
       "a zh-Hans record missing",
-      (_, __, hans) => void delete hans.map["1002"],
+      (_, __, hans) => {
+        delete hans.map["1002"];
+      },
       /zh-Hans has no map record 1002/,
     ],
     [
       "a zh-Hans number changed",
-      (_, __, hans) => void (hans.equip["17"].cost = "99"),
+      (_, __, hans) => {
+        hans.equip["17"].cost = "99";
+      },
       /zh-Hans equip 17 differs in cost/,
     ],
     [
       "a zh-Hans name left empty",
-      (_, __, hans) => void (hans.map["1002"].name = ""),
+      (_, __, hans) => {
+        hans.map["1002"].name = "";
+      },
       /zh-Hans map 1002 has an empty name/,
     ],
     [
@@ -137,12 +157,16 @@ describe("data check faults", () => {
     ],
     [
       "a dog drawn as something else",
-      (gs) => void (gs.enemy["8"].aniID = "101"),
+      (gs) => {
+        gs.enemy["8"].aniID = "101";
+      },
       /enemy 8 must use animation 108/,
     ],
     [
       "difficulty falling along the way",
-      (gs) => void (gs.maps["1003"].difficultly = "50"),
+      (gs) => {
+        gs.maps["1003"].difficultly = "50";
+      },
       /stage 1003: difficulty 50 is below that of stage 1002/,
     ],
     [

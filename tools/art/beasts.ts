@@ -1,6 +1,6 @@
 /**
- * Zombies that do not walk on two legs: dogs and the crawler on four, birds on wings, the spider
- * boss on eight. Each has its own skeleton and one motion table covering every zombie clip.
+ * Zombies on four legs (dogs and the crawler) and what all animal rigs share: shadow, neck stump,
+ * zombie head, and the motion table of creatures that stand on the ground.
  */
 import type { ClipSpec } from "./clipTable";
 import { clamp01, curve, type Pts, tidy, wave } from "./curves";
@@ -9,14 +9,14 @@ import { drawHead, type HumanSpec } from "./humanoid";
 import type { PartDef, Pose } from "./skeleton";
 import type { ZombieLook } from "./zombieRoster";
 
-const P = (u: number, pts: Pts) => curve(u, tidy(pts));
+export const P = (u: number, pts: Pts) => curve(u, tidy(pts));
 
 export interface BeastRig {
   parts: PartDef[];
   motion: (clip: ClipSpec, u: number, hits: number[]) => Pose;
 }
 
-function shadowPart(prefix: string, w: number, s: number): PartDef {
+export function shadowPart(prefix: string, w: number, s: number): PartDef {
   return {
     key: "shadow",
     name: `${prefix}shadow`,
@@ -35,7 +35,7 @@ function shadowPart(prefix: string, w: number, s: number): PartDef {
   };
 }
 
-function stumpPart(prefix: string, at: readonly [number, number], s: number): PartDef {
+export function stumpPart(prefix: string, at: readonly [number, number], s: number): PartDef {
   return {
     key: "stumpHD",
     name: `${prefix}_HD_neck_bks`,
@@ -52,7 +52,7 @@ function stumpPart(prefix: string, at: readonly [number, number], s: number): Pa
   };
 }
 
-const zombieHeadSpec = (z: ZombieLook, s: number): HumanSpec => ({
+export const zombieHeadSpec = (z: ZombieLook, s: number): HumanSpec => ({
   prefix: `a${z.id}z_`,
   s,
   skin: z.plan === "crawler" ? z.skin : "#8fb573",
@@ -66,7 +66,7 @@ const zombieHeadSpec = (z: ZombieLook, s: number): HumanSpec => ({
 });
 
 /** Where an animal is in its clip: the same table serves dogs, the crawler and the spider. */
-function groundMotion(
+export function groundMotion(
   clip: ClipSpec,
   u: number,
   hits: number[],
@@ -432,352 +432,6 @@ export function quadrupedRig(z: ZombieLook): BeastRig {
           shadow: { sx: j.shadow, sy: j.shadow },
         },
       };
-    },
-  };
-}
-
-/** Birds: a body in the air, two wings, a beaked head. */
-export function birdRig(z: ZombieLook): BeastRig {
-  const s = z.size;
-  const p = `a${z.id}z_`;
-  const bodyY = -62 * s;
-  const vulture = z.id !== 118;
-  const wing = (far: boolean) => (ctx: Ctx) =>
-    shape(
-      ctx,
-      (c) => {
-        c.moveTo(14 * s, 4 * s);
-        c.quadraticCurveTo(0, -10 * s, -20 * s, -8 * s);
-        c.lineTo(-14 * s, -3 * s);
-        c.lineTo(-20 * s, 0);
-        c.lineTo(-13 * s, 3 * s);
-        c.lineTo(-17 * s, 7 * s);
-        c.quadraticCurveTo(0, 9 * s, 14 * s, 4 * s);
-      },
-      far ? tone(z.top, 0.75) : z.top,
-    );
-  const parts: PartDef[] = [
-    shadowPart(p, 44 * s, s),
-    {
-      key: "wingB",
-      name: `${p}wingB`,
-      z: 2,
-      parent: "body",
-      pivot: [0, bodyY - 4 * s],
-      centre: [-10 * s, bodyY - 8 * s],
-      w: 40 * s,
-      h: 22 * s,
-      draw: wing(true),
-    },
-    {
-      key: "body",
-      name: `${p}body`,
-      z: 5,
-      pivot: [0, bodyY],
-      centre: [0, bodyY],
-      w: 44 * s,
-      h: 30 * s,
-      draw: (ctx) => {
-        shape(
-          ctx,
-          poly([
-            [-16 * s, -2 * s],
-            [-24 * s, -6 * s],
-            [-22 * s, 4 * s],
-          ]),
-          tone(z.top, 0.8),
-        );
-        shape(ctx, ellipse(0, 0, 17 * s, 11 * s), z.top);
-        line(
-          ctx,
-          [
-            [-2 * s, 10 * s],
-            [-4 * s, 14 * s],
-          ],
-          2 * s,
-          "#d8a040",
-        );
-        line(
-          ctx,
-          [
-            [4 * s, 10 * s],
-            [3 * s, 14 * s],
-          ],
-          2 * s,
-          "#d8a040",
-        );
-        shape(ctx, ellipse(2 * s, 2 * s, 4 * s, 3 * s), "#9b2a2a", { lw: 0 });
-      },
-    },
-    stumpPart(p, [13 * s, bodyY - 6 * s], s * 0.8),
-    {
-      key: "head",
-      name: `${p}_HD_head_bkh`,
-      z: 8,
-      parent: "body",
-      pivot: [12 * s, bodyY - 5 * s],
-      centre: [20 * s, bodyY - 10 * s],
-      w: 30 * s,
-      h: 22 * s,
-      draw: (ctx) => {
-        if (vulture) shape(ctx, capsule(-8 * s, 5 * s, -2 * s, 0, 4 * s, 3 * s), z.skin);
-        shape(ctx, ellipse(0, 0, 8 * s, 7 * s), vulture ? z.skin : z.top);
-        shape(
-          ctx,
-          poly([
-            [6 * s, -3 * s],
-            [15 * s, 1 * s],
-            [6 * s, 3 * s],
-          ]),
-          "#e0b040",
-          { lw: 1.4 * s },
-        );
-        shape(ctx, ellipse(2 * s, -2 * s, 2.4 * s, 2.4 * s), "#f4e04a", { lw: 1 });
-        shape(ctx, ellipse(2.4 * s, -2 * s, 0.9 * s, 1.5 * s), "#c02a2a", { lw: 0, shade: null });
-      },
-    },
-    {
-      key: "wingF",
-      name: `${p}wingF`,
-      z: 9,
-      parent: "body",
-      pivot: [2 * s, bodyY - 3 * s],
-      centre: [-8 * s, bodyY - 7 * s],
-      w: 40 * s,
-      h: 22 * s,
-      draw: wing(false),
-    },
-  ];
-  return {
-    parts,
-    motion: (clip, u, hits) => {
-      const h = clamp01((hits[0] ?? clip.T * 0.5) / clip.T);
-      const ground = -bodyY - 10 * s;
-      let flap = 40 * wave(u, clip.name.startsWith("walk") || clip.name === "dash" ? 2 : 1.5);
-      let rx = 0;
-      let ry = 4 * s * wave(u, 1.5, 0.25);
-      let rr = 0;
-      let ra = 1;
-      let head = 5 * wave(u, 1);
-      let shadow = 0.7;
-      switch (clip.motion) {
-        case "hurt2a":
-          rr = P(u, [
-            [0, 0],
-            [1, -120],
-          ]);
-          ry = P(u, [
-            [0, 0],
-            [1, -20 * s],
-          ]);
-          flap = 60;
-          break;
-        case "hurt2b":
-        case "hurt3":
-        case "dead1":
-        case "fall": {
-          const a = clip.motion === "fall" ? 0.55 : 0.5;
-          ry = P(u, [
-            [0, clip.motion === "hurt2b" ? -20 * s : 0],
-            [a, ground],
-            [a + 0.1, ground - 4 * s],
-            [1, ground],
-          ]);
-          rr = P(u, [
-            [0, 0],
-            [a, 100],
-            [1, 95],
-          ]);
-          flap = P(u, [
-            [0, 40],
-            [a, -20],
-            [1, -25],
-          ]);
-          head = P(u, [
-            [0, 0],
-            [a, 30],
-            [1, 35],
-          ]);
-          shadow = P(u, [
-            [0, 0.7],
-            [a, 1.1],
-          ]);
-          break;
-        }
-        case "up":
-          ry = P(u, [
-            [0, ground],
-            [0.7, -4 * s],
-            [1, 0],
-          ]);
-          rr = P(u, [
-            [0, 95],
-            [0.6, -10],
-            [1, 0],
-          ]);
-          flap = 45 * wave(u, 3);
-          break;
-        case "out":
-          ry = P(u, [
-            [0, -60 * s],
-            [0.8, 0],
-          ]);
-          ra = P(u, [
-            [0, 0],
-            [0.3, 1],
-          ]);
-          flap = 45 * wave(u, 3);
-          break;
-        case "dizzy":
-          rr = 15 * wave(u, 1.5);
-          flap = 20 * wave(u, 2);
-          head = 18 * wave(u, 1.5, 0.3);
-          break;
-        case "trigger":
-        case "change":
-          flap = 55 * wave(u, 4);
-          head = P(u, [
-            [0, 0],
-            [0.4, -25],
-            [1, -20],
-          ]);
-          ry = P(u, [
-            [0, 0],
-            [1, -10 * s],
-          ]);
-          break;
-        case "walk":
-        case "walk1":
-        case "walk2":
-        case "stand":
-        case "stand1":
-          break;
-        default: {
-          const w = Math.max(0.08, h - 0.2);
-          rx = P(u, [
-            [0, 0],
-            [w, -8 * s],
-            [h, 22 * s],
-            [h + 0.15, 18 * s],
-            [1, 0],
-          ]);
-          ry = P(u, [
-            [0, 0],
-            [w, -14 * s],
-            [h, 26 * s],
-            [h + 0.15, 22 * s],
-            [1, 0],
-          ]);
-          rr = P(u, [
-            [0, 0],
-            [w, -15],
-            [h, 30],
-            [1, 0],
-          ]);
-          head = P(u, [
-            [0, 0],
-            [w, -20],
-            [h, 25],
-            [1, 0],
-          ]);
-          flap = P(u, [
-            [0, 0],
-            [w, -50],
-            [h, 50],
-            [1, 0],
-          ]);
-          break;
-        }
-      }
-      return {
-        root: { pivot: [0, bodyY], dx: rx, dy: ry, rot: rr, alpha: ra },
-        parts: {
-          wingF: { rot: -flap },
-          wingB: { rot: -flap * 0.8 + 8 },
-          head: { rot: head },
-          shadow: { sx: shadow, sy: shadow },
-        },
-      };
-    },
-  };
-}
-
-/** The spider boss: a bloated zombie torso on eight bent legs. */
-export function spiderRig(z: ZombieLook): BeastRig {
-  const s = z.size;
-  const p = `a${z.id}z_`;
-  const bodyY = -38 * s;
-  const legs: PartDef[] = [];
-  for (let i = 0; i < 8; i++) {
-    const far = i % 2 === 0;
-    const side = i < 4 ? 1 : -1;
-    const x = side * (6 + (i % 4 < 2 ? 6 : 16)) * s;
-    const reach = side * (i % 4 < 2 ? 18 : 28) * s;
-    legs.push({
-      key: `leg${i}`,
-      name: `${p}leg${i}`,
-      z: far ? 2 + i : 7 + i,
-      parent: "body",
-      pivot: [x, bodyY],
-      centre: [x + reach / 2, bodyY + 10 * s],
-      w: Math.abs(reach) + 16 * s,
-      h: 60 * s,
-      draw: (ctx) => {
-        const c = far ? tone(z.top, 0.7) : z.top;
-        const d = reach / 2;
-        shape(ctx, capsule(-d, -10 * s, d * 0.4, -26 * s, 4.5 * s, 4 * s), c);
-        shape(ctx, capsule(d * 0.4, -26 * s, d, 28 * s, 4 * s, 1.5 * s), c);
-      },
-    });
-  }
-  const headSpec = zombieHeadSpec(z, s * 0.55);
-  const parts: PartDef[] = [
-    shadowPart(p, 120 * s * 0.6, s),
-    ...legs.filter((_, i) => i % 2 === 0),
-    {
-      key: "body",
-      name: `${p}body`,
-      z: 6,
-      pivot: [0, bodyY],
-      centre: [-6 * s, bodyY - 4 * s],
-      w: 70 * s,
-      h: 46 * s,
-      draw: (ctx) => {
-        shape(ctx, ellipse(-10 * s, 0, 24 * s, 19 * s), z.top);
-        for (let i = 0; i < 3; i++)
-          shape(ctx, ellipse(-18 * s + i * 8 * s, -8 * s + (i % 2) * 6 * s, 3.5 * s, 3 * s), "#c0d040", {
-            lw: 1 * s,
-          });
-        shape(ctx, ellipse(16 * s, -6 * s, 14 * s, 12 * s), z.skin);
-      },
-    },
-    ...legs.filter((_, i) => i % 2 === 1),
-    stumpPart(p, [22 * s, bodyY - 16 * s], s * 0.8),
-    {
-      key: "head",
-      name: `${p}_HD_head_bkh`,
-      z: 16,
-      parent: "body",
-      pivot: [22 * s, bodyY - 16 * s],
-      centre: [26 * s, bodyY - 28 * s],
-      w: 44 * s * 0.8,
-      h: 44 * s * 0.8,
-      draw: (ctx) => drawHead(ctx, headSpec, 27 * 0.55 * s, true),
-    },
-  ];
-  return {
-    parts,
-    motion: (clip, u, hits) => {
-      const j = groundMotion(clip, u, hits, s, bodyY);
-      const out: Pose = {
-        root: { pivot: [0, bodyY], dx: j.rx, dy: j.ry, rot: j.rr * 0.5, alpha: j.ra },
-        parts: { head: { rot: j.head }, shadow: { sx: j.shadow, sy: j.shadow } },
-      };
-      const amp = j.legAmp * 0.5;
-      for (let i = 0; i < 8; i++) {
-        out.parts[`leg${i}`] = { rot: amp * wave(u, 1, i * 0.25) + (i < 4 ? -1 : 1) * j.splay * 0.3 };
-      }
-      return out;
     },
   };
 }

@@ -2,7 +2,8 @@
 
 import { styleBodyPart } from "./animationRecords";
 import type { Character } from "./animWriter";
-import { birdRig, quadrupedRig, spiderRig } from "./beasts";
+import { quadrupedRig } from "./beasts";
+import { birdRig } from "./birds";
 import { HUMAN_MOTIONS, humanPose, type MotionInfo } from "./clipLibrary";
 import { type ClipSpec, zombieClips } from "./clipTable";
 import { type Ctx, capsule, ellipse, type Frame, glow, line, picture, rrect, shape } from "./drawKit";
@@ -10,6 +11,7 @@ import { hitTimes } from "./heroes";
 import { drawStyleHair, drawTorso, type HumanSpec, humanJoints, humanParts } from "./humanoid";
 import { WEAPON_GEOMETRY, type WeaponKind } from "./props";
 import type { PartDef } from "./skeleton";
+import { spiderRig } from "./spider";
 import { type ZombieLook, zombieLook } from "./zombieRoster";
 
 const RANGED = new Set(["pistol", "twinPistols", "bazooka", "minigun"]);

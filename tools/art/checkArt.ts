@@ -92,6 +92,38 @@ export const EFFECT_CLIP_NAMES = [
 ];
 export const TITLE_CLIP_NAMES = ["gamelogo", "startbtn1"];
 
+/**
+ * Problems of one part's key list as the pack writes them: exactly 12 fields without blanks, "n"
+ * only in fields 6-11, frames increasing below the frame count, and tweens never longer than the
+ * gap to the previous key (a longer one would stretch the segment past its frame).
+ */
+export function keyListProblems(keys: readonly unknown[], frameCount: number): string[] {
+  const out: string[] = [];
+  let prev = -1;
+  for (const k of keys) {
+    if (typeof k !== "string") {
+      out.push("a key is not a text");
+      continue;
+    }
+    const f = k.split(",");
+    if (f.length !== 12 || f.some((x) => x.trim() === "" || x !== x.trim())) {
+      out.push(`key "${k}" does not have 12 fields without blanks`);
+      continue;
+    }
+    if (f.some((x, i) => (x === "n" ? i < 6 : !Number.isFinite(Number(x)))))
+      out.push(`key "${k}" has an unreadable field`);
+    const F = Number(f[2]);
+    const N = Number(f[3]);
+    if (!Number.isInteger(F) || F < 0 || F >= frameCount)
+      out.push(`key "${k}" lies outside the clip's ${frameCount} frames`);
+    else if (F <= prev) out.push(`key "${k}" does not come after frame ${prev}`);
+    else if (!Number.isInteger(N) || N < 0 || (prev >= 0 && N > F - prev - 1))
+      out.push(`key "${k}" tweens over more frames than it has`);
+    prev = Math.max(prev, F);
+  }
+  return out;
+}
+
 /** Frames the game looks up by name outside animation files. */
 const LOOSE_FRAMES = [
   ...[1, 2, 3, 4].map((t) => `b-circle-${t}.png`),
@@ -216,8 +248,12 @@ function checkAnimations(dir: string, frames: Map<string, AtlasFrameInfo>, probl
       const H = Number(timing[`${clip}H`] ?? 0);
       if (H > Number(timing[`${clip}T`] ?? 0))
         problems.push(`ani${id}.json: clip ${clip} hits after its end`);
-      for (const part of Object.keys(obj)) {
+      for (const [part, keys] of Object.entries(obj)) {
         if (part === "frameCount") continue;
+        if (Array.isArray(keys)) {
+          for (const p of keyListProblems(keys, Number(obj.frameCount)))
+            problems.push(`ani${id}.json ${clip} ${part}: ${p}`);
+        }
         if (/^\d+$/.test(part)) problems.push(`ani${id}.json: part name ${part} reads as a number`);
         checkPartFrames(id, part, style, frames, has, problems);
       }

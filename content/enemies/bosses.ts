@@ -168,7 +168,7 @@ export const BOSSES: readonly EnemyDef[] = [
     Time: 120,
     walkSpeed: 0.028,
     isBoss: true,
-    extra: BOSS_BODY,
+    extra: { HD: 1 },
     attacks: [
       strike(1270, { BUFF: 30, BUFFHurt: 1, BUFFTime: 3, effect2: 8 }),
       special(1271, 1, 13, {
@@ -298,7 +298,7 @@ export const BOSSES: readonly EnemyDef[] = [
     Time: 50,
     walkSpeed: 0.016,
     isBoss: true,
-    extra: {},
+    extra: { HD: 1 },
     attacks: [
       strike(1250, { BUFF: 30, BUFFHurt: 1, BUFFTime: 3, effect2: 109 }),
       special(1251, 1, 16, {
@@ -363,7 +363,7 @@ export const BOSSES: readonly EnemyDef[] = [
     Time: 60,
     walkSpeed: 0.02,
     isBoss: true,
-    extra: {},
+    extra: { HD: 1 },
     attacks: [
       strike(1340, { prepare: 104, BUFF: 40, BUFFHurt: 1, BUFFTime: 3, effect2: 8 }),
       special(1341, 1, 15, {

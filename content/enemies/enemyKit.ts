@@ -61,8 +61,8 @@ export function deathBlast(attackID: number, attackOrder: number, share: number,
 export const HUMANOID = { HD: 1, LH: 1, RH: 1, hurt2a: 1, hurt2b: 1, Climb: 1 } as const;
 /** A humanoid that falls into the arena instead of climbing out. */
 export const HUMANOID_FALLS = { HD: 1, LH: 1, RH: 1, hurt2a: 1, hurt2b: 1 } as const;
-/** A beast: nothing breaks off; it can be knocked flying. */
-export const BEAST = { hurt2a: 1 } as const;
+/** A beast: only its head breaks off; it can be knocked flying. */
+export const BEAST = { HD: 1, hurt2a: 1 } as const;
 /** A boss: parts break, but it is never knocked about. */
 export const BOSS_BODY = { HD: 1, LH: 1, RH: 1 } as const;
 

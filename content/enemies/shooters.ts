@@ -98,7 +98,7 @@ export const SHOOTERS: readonly EnemyDef[] = [
     Time: 7,
     walkSpeed: 0.02,
     isBoss: false,
-    extra: { hurt2a: 1 },
+    extra: { HD: 1, LH: 1, RH: 1, hurt2a: 1 },
     attacks: [strike(1090), deathBlast(1091, 1, 18, 12)],
   },
   {

@@ -264,7 +264,7 @@ export const WALKERS: readonly EnemyDef[] = [
     Time: 9,
     walkSpeed: 0.018,
     isBoss: false,
-    extra: { hurt2a: 1 },
+    extra: { HD: 1, hurt2a: 1 },
     attacks: [strike(1310, { prepare: 104, BUFF: 30, BUFFHurt: 1, BUFFTime: 3, effect2: 8 })],
   },
 ];

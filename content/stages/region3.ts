@@ -182,9 +182,9 @@ export const REGION3_STAGES: readonly StageDef[] = [
     id: 2600,
     name: { hant: "環城公路", hans: "环城公路", en: "Ring Road Rumble" },
     description: {
-      hant: "機車霸王在環城公路上橫衝直撞。打倒他，奶奶歐達就願意加入隊伍！",
-      hans: "机车霸王在环城公路上横冲直撞。打倒他，奶奶欧达就愿意加入队伍！",
-      en: "Road Hog tears up and down the ring road. Beat him and Granny Oda will join the family!",
+      hant: "機車霸王在環城公路上橫衝直撞。打倒他，就能招募奶奶歐達！",
+      hans: "机车霸王在环城公路上横冲直撞。打倒他，就能招募奶奶欧达！",
+      en: "Road Hog tears up and down the ring road. Beat him and Granny Oda can be recruited!",
     },
     relateID: 2500,
     position: Place.Right,

@@ -145,9 +145,9 @@ export const REGION4_STAGES: readonly StageDef[] = [
     id: 3600,
     name: { hant: "豪宅大廳", hans: "豪宅大厅", en: "Mansion Hall" },
     description: {
-      hant: "女僕泰瑟被困在豪宅裡，火箭士官守在門口。救下她，她就願意為這家人效力！",
-      hans: "女仆泰瑟被困在豪宅里，火箭士官守在门口。救下她，她就愿意为这家人效力！",
-      en: "Maid Tessel is trapped in the mansion with the Rocket Sergeant at the door. Save her and she'll serve the family!",
+      hant: "女僕泰瑟被困在豪宅裡，火箭士官守在門口。救下她，就能招募她加入這個家！",
+      hans: "女仆泰瑟被困在豪宅里，火箭士官守在门口。救下她，就能招募她加入这个家！",
+      en: "Maid Tessel is trapped in the mansion with the Rocket Sergeant at the door. Save her and she can be recruited!",
     },
     relateID: 3500,
     position: Place.Right,

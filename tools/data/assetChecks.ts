@@ -52,6 +52,18 @@ export function checkAssetNames(db: GameDatabase, assets: AssetIndex, r: DataRep
     if (!db.animationData.has(aniID)) r.problems.push(`${where} has no animation_data record`);
     if (animations && !animations.has(aniID)) r.problems.push(`${where} has no animation file`);
   }
+  // A body part breaks off only when the animation has a part of that tag.
+  for (const e of db.enemies.values()) {
+    const tags = assets.partTags?.get(e.aniID);
+    if (!tags) continue;
+    for (const tag of ["HD", "LH", "RH"] as const) {
+      if (e[tag] === 1 && !tags.has(tag)) {
+        r.problems.push(
+          `enemy ${e.enemyID}: ${tag} breaks off, but animation ${e.aniID} has no _${tag}_ part`,
+        );
+      }
+    }
+  }
   if (!animations) r.notes.push("skipped: animation files (public/assets/animations holds no files)");
   if (audio) {
     for (const [aniID, timing] of db.animationData) {

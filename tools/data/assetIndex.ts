@@ -16,6 +16,15 @@ export interface AssetIndex {
   audio: ReadonlySet<string> | null;
   /** Animation ids with a file under animations/, or null when there are none. */
   animations: ReadonlySet<number> | null;
+  /** The breakable-part tags ("HD", "LH", "RH") found in the part names of each animation file. */
+  partTags?: ReadonlyMap<number, ReadonlySet<string>>;
+}
+
+/** Breakable-part tags of the part names in one animation file's text. */
+export function partTagsOf(fileText: string): Set<string> {
+  const tags = new Set<string>();
+  for (const m of fileText.matchAll(/_(HD|LH|RH)_/g)) tags.add(m[1]);
+  return tags;
 }
 
 function filesIn(dir: string): string[] {
@@ -43,7 +52,14 @@ export function readAssetIndex(assetsDir: string): AssetIndex {
     .map((n) => /^ani(\d+)\.json$/.exec(n)?.[1])
     .filter((id): id is string => id !== undefined)
     .map(Number);
+  const partTags = new Map(
+    animations.map((id) => [
+      id,
+      partTagsOf(readFileSync(join(assetsDir, "animations", `ani${id}.json`), "utf8")),
+    ]),
+  );
   return {
+    partTags,
     frames: frames.size > 0 ? frames : null,
     images: images.length > 0 ? new Set(images) : null,
     audio: audio.length > 0 ? new Set(audio) : null,

@@ -205,6 +205,14 @@ describe("asset names", () => {
     expect(all).not.toMatch(/stage 1000:/);
   });
 
+  it("reports a body part the animation cannot break off", () => {
+    const r: DataReport = { problems: [], notes: [] };
+    const partTags = new Map([[101, new Set(["HD", "RH"])]]);
+    checkAssetNames(db, { frames: null, images: null, audio: null, animations: null, partTags }, r);
+    expect(r.problems).toContain("enemy 1: LH breaks off, but animation 101 has no _LH_ part");
+    expect(r.problems.join("\n")).not.toMatch(/enemy 1: (HD|RH)/);
+  });
+
   it("finds frames the way the screens do", () => {
     const frames = new Set(["achievement_0007.png", "Passive_1304.png"]);
     expect(hasUiFrame(frames, "achievement_0007")).toBe(true);

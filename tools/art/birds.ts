@@ -10,7 +10,8 @@ import type { ZombieLook } from "./zombieRoster";
 export function birdRig(z: ZombieLook): BeastRig {
   const s = z.size;
   const p = `a${z.id}z_`;
-  const bodyY = -62 * s;
+  // Bigger birds fly a little higher, not in proportion, so they stay inside their box.
+  const bodyY = -(50 + 12 * s);
   const vulture = z.id !== 118;
   const wing = (far: boolean) => (ctx: Ctx) =>
     shape(

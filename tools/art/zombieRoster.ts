@@ -250,6 +250,7 @@ export const ZOMBIES: readonly ZombieLook[] = [
   }),
   base(118, "crow with flapping wings", {
     plan: "bird",
+    size: 1.25,
     skin: "#3a3a46",
     top: "#262632",
     voice: BIRD,
@@ -258,7 +259,7 @@ export const ZOMBIES: readonly ZombieLook[] = [
   }),
   base(119, "vulture with broad wings", {
     plan: "bird",
-    size: 1.35,
+    size: 1.5,
     skin: "#d9b9a0",
     top: "#5b4636",
     voice: BIRD,
@@ -308,7 +309,7 @@ export const ZOMBIES: readonly ZombieLook[] = [
   }),
   base(125, "vulture mini-boss, large and scarred", {
     plan: "bird",
-    size: 1.8,
+    size: 2,
     skin: "#cfa98c",
     top: "#4a3628",
     voice: { ...BIRD, special: "vulture_screech_01.mp3" },

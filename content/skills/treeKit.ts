@@ -182,13 +182,19 @@ export function buildHeroTree(tree: HeroTree): SkillDef[] {
   const activeId = (slot: number) =>
     base + (TREE_SHAPE.find(([, , , k]) => k.kind === "active" && k.slot === slot)?.[0] ?? 0);
   const letters = [...tree.stats.replace(/\s/g, "")];
+  const wrong = letters.filter((l) => !STAT_LETTERS[l]);
+  if (letters.length !== STAT_NODE_COUNT || wrong.length > 0) {
+    throw new Error(
+      `hero ${tree.role}: stats must be ${STAT_NODE_COUNT} letters of H, A, D, C (got ${letters.length}${wrong.length > 0 ? `, unknown ${wrong.join("")}` : ""})`,
+    );
+  }
   let statIndex = 0;
   return TREE_SHAPE.map(([n, parent, position, node]): SkillDef => {
     const id = base + n;
     const relateID = parent === 0 ? 0 : base + parent;
     switch (node.kind) {
       case "stat": {
-        const key = STAT_LETTERS[letters[statIndex++] ?? ""] ?? "HP";
+        const key = STAT_LETTERS[letters[statIndex++]];
         const tier = tierOf(node.pt);
         const value = tree.values[key][tier];
         const grade = key === "CRI" ? Math.min(5, Math.max(1, Math.ceil(value / 2))) : GRADE_BY_TIER[tier];

@@ -46,4 +46,16 @@ describe("atlas packer", () => {
     expect(f.frame.y + f.frame.w).toBeLessThanOrEqual(json.meta.size.h);
     expect(json.meta).toMatchObject({ image: "t.png", scale: "1", format: "RGBA8888" });
   });
+
+  it("turns a stored frame clockwise: its top-left corner lands at the region's top-right", () => {
+    const pic = picture(20, 6, 1, () => {});
+    const c = pic.getContext("2d");
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.fillStyle = "#ff0000";
+    c.fillRect(0, 0, 1, 1);
+    const { json, page } = packAtlas("t", [{ name: "r.png", canvas: pic }], new Set(["r.png"]));
+    const { x, y, h } = json.frames["r.png"].frame;
+    const px = page.getContext("2d").getImageData(x + h - 1, y, 1, 1).data;
+    expect([px[0], px[3]]).toEqual([255, 255]);
+  });
 });

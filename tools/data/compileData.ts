@@ -16,6 +16,7 @@ import { TIPS } from "../../content/tips";
 import type {
   AchievementDef,
   AttackDef,
+  AttackField,
   EnemyDef,
   EquipmentDef,
   HeroDef,
@@ -24,6 +25,7 @@ import type {
   StageDef,
   Texts,
 } from "../../content/types";
+import { RAW_ATTACK_KEYS } from "../../src/model/records";
 import { ANIMATION_DATA, ANIMATION_INFO, ZOMBIE_STYLE_SETTINGS } from "../art/animationRecords";
 
 /** Everything the data files are made from. */
@@ -74,44 +76,7 @@ export const GAME_CONTENT: GameContent = {
 const ROUND_COUNT = 15;
 
 /** Attack stat keys in the order the data writes them (after the id, owner and slot keys). */
-const ATTACK_STAT_KEYS = [
-  "Object",
-  "ATK",
-  "DEF",
-  "ReDEF",
-  "ReduceHurt",
-  "CRI",
-  "CRIDizzy",
-  "CRIWalk",
-  "CRIHurt",
-  "ASPD",
-  "CDT",
-  "REHP",
-  "AKT",
-  "ANOP",
-  "BUFF",
-  "BUFFHurt",
-  "BUFFHurtFixed",
-  "BUFFTime",
-  "RFLY",
-  "KDPR",
-  "DIZZ",
-  "DIZZTime",
-  "HitDown",
-  "attackType",
-  "attackRange",
-  "attackRangeY",
-  "attackRangeOffset",
-  "attackWeaponID",
-  "icon",
-  "TB1",
-  "effect1",
-  "effect2",
-  "prepare",
-  "effectiveHPMin",
-  "effectiveHPMax",
-  "effectiveStatus",
-] as const;
+const ATTACK_STAT_KEYS = RAW_ATTACK_KEYS.slice(4) as readonly AttackField[];
 
 /** Keys hero attack records leave out unless a value is given. */
 const HERO_OPTIONAL_ATTACK_KEYS: ReadonlySet<string> = new Set([

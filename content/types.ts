@@ -1,3 +1,5 @@
+import type { StageWave } from "../src/model/records";
+
 /**
  * Shapes of the authored game content. Designers edit the tables in this folder; `npm run assets`
  * compiles them into the data files the game loads (every number is written there as text).
@@ -135,28 +137,8 @@ export interface EnemyDef {
   attacks: AttackDef[];
 }
 
-/** Wave settings of a stage. */
-export interface WaveDef {
-  /** Background picture name. */
-  png: string;
-  /** Zombie strength in percent. */
-  difficultly: number;
-  /** Time limits of the ranks, as fractions of the stage's pace. */
-  TimeA: number;
-  TimeB: number;
-  TimeC: number;
-  /** Damage-taken limits of the ranks. */
-  HurtA: number;
-  HurtB: number;
-  HurtC: number;
-  /** Enemy id of the boss, 0 none. */
-  Boss: number;
-  BossLv: number;
-  /** Most zombies on the field before mid-arena ones wait. */
-  maxEnemy: number;
-  /** Mid-arena zombies rise when at most this many live. */
-  threshold: number;
-}
+/** Wave settings of a stage: the game's own wave record without the id and the rounds. */
+export type WaveDef = Omit<StageWave, "mapID" | "rounds">;
 
 /** A stage of the campaign. */
 export interface StageDef {

@@ -160,8 +160,25 @@ describe("stage victory records and heroes", () => {
     expect(store.state.unlockedHeroIds).toEqual([1, 2, 3]);
     expect(store.state.teamOrder).toEqual([1, 2, 3]);
     expect(store.state.learnedSkills[3]).toEqual([3101]);
+    // Without the battle's squad list the rescued hero, now in the squad, shares the win.
+    expect(store.state.roleWinMaps[3]).toEqual([1003]);
     expect(store.recordStageVictory(1003, 4, 50).rescuedHeroId).toBe(0);
     expect(store.state.unlockedHeroIds).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ["null", null, { bestRank: 2, clearCount: 1, bestTime: 40 }],
+    ["a number", 5, { bestRank: 2, clearCount: 1, bestTime: 40 }],
+    ["a list", [], { bestRank: 2, clearCount: 1, bestTime: 40 }],
+    ["a record without a time", { bestRank: 3, clearCount: 2 }, { bestRank: 3, clearCount: 3, bestTime: 40 }],
+  ])("writes a readable record over a stored clear that is %s", (_name, stored, expected) => {
+    const { store, storage } = testStore((state) => {
+      (state.clearedStages as Record<number, unknown>)[1001] = stored;
+    }, noDropDatabase());
+    const result = store.recordStageVictory(1001, 2, 40);
+    expect(result.isFirstClear).toBe(false);
+    expect(store.state.clearedStages[1001]).toEqual(expected);
+    expect(JSON.parse(storage.saved ?? "{}").clearedStages[1001]).toEqual(expected);
   });
 
   it("offers a recruitable hero on every win until it is recruited", () => {
@@ -183,7 +200,8 @@ describe("stage victory records and heroes", () => {
     expect(store.state.achievementCounters.addTeam_role4).toBe(1);
     store.recordStageVictory(1001, 4, 50);
     store.recordStageVictory(1003, 4, 50);
-    expect(store.state.roleWinMaps).toEqual({ 1: [1001, 1003], 2: [1001, 1003], 4: [1001] });
+    // Stage 1003 rescues hero 3 into the squad before the win is credited.
+    expect(store.state.roleWinMaps).toEqual({ 1: [1001, 1003], 2: [1001, 1003], 3: [1003], 4: [1001] });
     expect(store.state.achievementCounters.total_wins).toBe(3);
   });
 });

@@ -16,9 +16,9 @@ import { rollStageDrop } from "./dropRolls";
 import { BAG_CAPACITY, RECRUIT_TABLE } from "./economy";
 import type { EquipItem } from "./equipItem";
 import { TUTORIAL_MAP_ID } from "./gameIds";
-import { setOwn } from "./plainRecord";
+import { isPlainRecord, setOwn } from "./plainRecord";
 import { getEffectiveTeamIds, unlockHero } from "./progressOps";
-import { ownValue } from "./readers";
+import { ownValue, toNumberOr } from "./readers";
 import type { SaveStore } from "./SaveStore";
 import { savedNumberList } from "./savedValues";
 import type { EndlessRecord, SaveState, StageClearRecord } from "./saveState";
@@ -176,9 +176,11 @@ export function recordStageVictory(
   const { state } = store;
   const db = store.data;
   const key = String(mapID);
-  const prev = ownValue(state.clearedStages, key) as Partial<StageClearRecord> | undefined;
-  const firstClear = prev === undefined;
-  const clears = firstClear ? 0 : readCount(prev.clearCount);
+  const stored = ownValue(state.clearedStages, key);
+  const firstClear = stored === undefined;
+  // Records come from the save: one that is not a record (null, a number) is replaced whole.
+  const prev = isPlainRecord(stored) ? (stored as Partial<StageClearRecord>) : undefined;
+  const clears = readCount(prev?.clearCount);
   const stage = db.stages.get(mapID);
   const effects = getActiveAchievementEffects(store);
 
@@ -225,9 +227,10 @@ export function recordStageVictory(
       )
     : null;
 
-  const previousTime = firstClear ? Number.NaN : readCount(prev.bestTime);
+  // A previous clear without a readable time leaves this battle's time as the best.
+  const previousTime = toNumberOr(prev?.bestTime, battleTime);
   const record: StageClearRecord = {
-    bestRank: Math.max(firstClear ? 0 : readCount(prev.bestRank), totalRank),
+    bestRank: Math.max(readCount(prev?.bestRank), totalRank),
     clearCount: clears + 1,
     bestTime: firstClear ? battleTime : Math.min(previousTime, battleTime),
   };
@@ -235,9 +238,7 @@ export function recordStageVictory(
   const rescueOpen = rescueId > 0 && !state.unlockedHeroIds.includes(rescueId);
   const recruitable = rescueOpen && Object.hasOwn(RECRUIT_TABLE, String(rescueId)) ? rescueId : 0;
   const rescued = rescueOpen && recruitable === 0 ? rescueId : 0;
-  const squad = Array.isArray(telemetry?.teamRoleIds)
-    ? savedNumberList(telemetry.teamRoleIds)
-    : getEffectiveTeamIds(store);
+  const fought = Array.isArray(telemetry?.teamRoleIds) ? savedNumberList(telemetry.teamRoleIds) : null;
 
   // Everything is known: from here on the state only takes the results.
   const dropEquip = drop?.dropEquip ?? null;
@@ -247,10 +248,12 @@ export function recordStageVictory(
   state.skillPoints = grown(state.skillPoints, skillPoints);
   state.aidPackages = grown(state.aidPackages, lifePacks);
   if (mapID === TUTORIAL_MAP_ID) state.tutorialCompleted = true;
-  setOwn(state.clearedStages, key, firstClear ? record : Object.assign(prev, record));
+  setOwn(state.clearedStages, key, prev ? Object.assign(prev, record) : record);
   if (rescued > 0) unlockHero(store, rescued);
   addToCounter(state, Counter.TotalWins, 1);
-  for (const heroId of squad) {
+  // Without the battle's own list the squad is read after the rescue, so a rescued hero who joined it
+  // shares the win.
+  for (const heroId of fought ?? getEffectiveTeamIds(store)) {
     appendOnce(heroList(state.roleWinMaps, heroId), mapID);
     if (heroId === COUNTED_SQUAD_HERO) setCounter(state, Counter.AddTeamRole4, 1);
   }

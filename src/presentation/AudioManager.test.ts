@@ -234,12 +234,17 @@ describe("AudioManager sound effects", () => {
     expect(page.players).toHaveLength(1);
   });
 
-  it("ignores an empty name and encodes names with blanks", () => {
+  it("ignores an empty name, encodes names with blanks and aliases only listed names", () => {
     const page = new FakePage();
     page.allowed = true;
     page.manager.playSfx("");
     page.manager.playSfx("Punch 2.mp3");
-    expect(page.players.map((p) => p.url)).toEqual(["./assets/audio/Punch%202.mp3"]);
+    // A name that is also a property of every object is a plain file name, not an alias.
+    page.manager.playSfx("toString");
+    expect(page.players.map((p) => p.url)).toEqual([
+      "./assets/audio/Punch%202.mp3",
+      "./assets/audio/toString",
+    ]);
   });
 
   it("a refused sound is swallowed and not retried", async () => {

@@ -168,7 +168,8 @@ export class AudioManager {
   /** Plays one sound effect through its file's pool, unless sounds are off or it repeats too soon. */
   playSfx(name: string): void {
     if (!this.sfxEnabled || !name) return;
-    const file = SFX_ALIASES[name] ?? name;
+    // Sound names come from data files: only the table's own entries are aliases.
+    const file = Object.hasOwn(SFX_ALIASES, name) ? SFX_ALIASES[name] : name;
     const now = this.now();
     if (now - (this.lastPlayedAt.get(file) ?? 0) < SFX_THROTTLE_MS) return;
     this.lastPlayedAt.set(file, now);

@@ -75,6 +75,8 @@ describe("resolveClipName", () => {
     expect(resolveClipName(DOG_102, "")).toBeNull();
     expect(resolveClipName(DOG_102, "  ")).toBeNull();
     expect(resolveClipName(new Map(), "walk")).toBeNull();
+    expect(resolveClipName(DOG_102, "constructor")).toBeNull();
+    expect(resolveClipName(DOG_102, "toString")).toBeNull();
   });
 
   it("every stand-in is a clip name of its own, never the requested one", () => {

@@ -69,7 +69,9 @@ export function resolveClipName(clips: ReadonlyMap<string, unknown>, requested: 
   if (name === "") return null;
   const direct = findClip(clips, name);
   if (direct !== null) return direct;
-  for (const candidate of CLIP_FALLBACKS[name] ?? []) {
+  // Own keys only: a request such as "constructor" must not reach the object's prototype.
+  const fallbacks = Object.hasOwn(CLIP_FALLBACKS, name) ? CLIP_FALLBACKS[name] : [];
+  for (const candidate of fallbacks) {
     const found = findClip(clips, candidate);
     if (found !== null) return found;
   }

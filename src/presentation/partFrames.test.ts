@@ -48,6 +48,7 @@ describe("resolveFrameName", () => {
     // Replacement text: the countdown digits.
     ["a99num_replaceme", ctx(["a99num05.png"], { aniID: 99, replaceme: "05" }), "a99num05.png"],
     ["a99num_replaceme", ctx([], { aniID: 99, replaceme: "05" }), "a99num_replaceme.png"],
+    ["a99num_replaceme", ctx(["a99num$&.png"], { aniID: 99, replaceme: "$&" }), "a99num$&.png"],
   ])("%s -> %#", (part, context, expected) => {
     expect(resolveFrameName(part, context)).toBe(expected);
   });

@@ -63,7 +63,9 @@ export function resolveFrameName(partName: string, ctx: FrameNameContext): strin
     take(slot + ctx.equipPng);
   }
   if (partName.includes("_replaceme") && ctx.replaceme) {
-    take(`${partName.replace("_replaceme", ctx.replaceme)}.png`);
+    // A function keeps "$" in the text literal instead of a replacement pattern.
+    const text = ctx.replaceme;
+    take(`${partName.replace("_replaceme", () => text)}.png`);
   }
   return frame;
 }

@@ -60,8 +60,9 @@ function cardState(card: StageCardView): SafeHtml {
   return html`<span>🔒</span>`;
 }
 
+/** The frame of a card, and for a locked card also its dimmed look (kept when it is the selected one). */
 function frameClass(card: StageCardView): string {
-  if (card.selected) return "krv-stage-selected";
+  if (card.selected) return card.unlocked ? "krv-stage-selected" : "krv-stage-selected krv-stage-locked";
   if (!card.unlocked) return "krv-stage-locked";
   return card.isBoss ? "krv-stage-boss" : "krv-stage-open";
 }

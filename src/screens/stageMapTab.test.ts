@@ -193,7 +193,10 @@ describe("stage map tab: what the buttons do", () => {
     body.querySelector<HTMLButtonElement>("#btn-start-battle")?.click();
     expect(ctx.onLaunchStage).toHaveBeenCalledWith(1000);
 
+    // A locked stage can stay selected (say, after the sandbox is switched off): yellow frame, locked look.
     const locked = render(1, 1003);
+    expect(card(1003)?.className).toContain("krv-stage-selected");
+    expect(card(1003)?.className).toContain("krv-stage-locked");
     const deploy = body.querySelector<HTMLButtonElement>("#btn-start-battle");
     expect(deploy?.disabled).toBe(true);
     deploy?.removeAttribute("disabled");

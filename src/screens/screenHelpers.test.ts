@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { Canvas, createCanvas } from "@napi-rs/canvas";
+import type { Texture } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { copyTextFallback } from "./copyTextFallback";
 import { formatAchievementReward, formatRoleRestriction, type NameLookups } from "./formatters";
@@ -7,6 +9,7 @@ import {
   type FrameSource,
   frameDataUrlCache,
   frameNameCandidates,
+  frameToDataUrl,
   getFrameDataUrl,
 } from "./framePictures";
 import { pickText } from "./pickText";
@@ -38,6 +41,41 @@ describe("frame pictures", () => {
     expect(getFrameDataUrl("late.png", frames)).toBe("");
     expect(frameDataUrlCache.get("late.png")).toBe("");
     expect(getFrameDataUrl(undefined, frames)).toBe("");
+  });
+
+  it("draws a frame the atlas stores turned a quarter clockwise upright, as wide as its stored height", () => {
+    // A 20 x 6 picture stored turned in a 6 x 20 region at (3, 4); its top-left corner, marked red,
+    // lies at the region's top-right.
+    const page = createCanvas(16, 30);
+    const pageCtx = page.getContext("2d");
+    pageCtx.fillStyle = "#0000ff";
+    pageCtx.fillRect(3, 4, 6, 20);
+    pageCtx.fillStyle = "#ff0000";
+    pageCtx.fillRect(3 + 5, 4, 1, 1);
+    vi.stubGlobal("ImageBitmap", Canvas);
+    const made: Canvas[] = [];
+    const doc = {
+      createElement: () => {
+        const canvas = createCanvas(1, 1);
+        made.push(canvas);
+        return canvas;
+      },
+    } as unknown as Document;
+    const texture = {
+      source: { resource: page, resolution: 1 },
+      frame: { x: 3, y: 4, width: 6, height: 20 },
+      rotate: 2,
+    } as unknown as Texture;
+    try {
+      expect(frameToDataUrl(texture, doc)).toMatch(/^data:image\/png;base64,/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const out = made[0];
+    expect([out.width, out.height]).toEqual([20, 6]);
+    const pixel = (x: number, y: number) => [...out.getContext("2d").getImageData(x, y, 1, 1).data];
+    expect(pixel(0, 0)).toEqual([255, 0, 0, 255]);
+    expect(pixel(19, 5)).toEqual([0, 0, 255, 255]);
   });
 
   it("falls back from a missing badge picture to the trophy sign at 55 % of the size", () => {

@@ -43,10 +43,10 @@ export const DEFAULT_BATTLE_REWARD_RULE = "22,8,55,5,10,0";
 /** Percent of the victory's coins (or skill points) a bonus gives when the setting has none. */
 const DEFAULT_BONUS_PERCENT = 10;
 
-/** The stage whose clear always drops the starter ring, and that ring's definition and value. */
-const STARTER_RING_STAGE_ID = 1003;
-const STARTER_RING_EQUIP_ID = 17;
-const STARTER_RING_STATIC_VALUE = 12;
+/** The stage whose clear always gives a fixed piece, and that gift's definition and main value. */
+const STAGE_GIFT_STAGE_ID = 1003;
+const STAGE_GIFT_EQUIP_ID = 17;
+const STAGE_GIFT_STATIC_VALUE = 12;
 
 /** The stage whose first clear pays a fixed coin bonus, and that bonus. */
 const FIRST_CLEAR_BONUS_STAGE_ID = 1500;
@@ -81,7 +81,7 @@ function result(dropEquip: EquipItem | null, bonusCoins = 0, bonusSp = 0): Stage
 
 /**
  * The extra reward of a won stage. `rank` runs from 1 (C) to 4 (S); `coins` and `skillPoints` are
- * this victory's rewards after badge bonuses. The tutorial gives a skill point, stage 1003 its ring
+ * this victory's rewards after badge bonuses. The tutorial gives a skill point, stage 1003 its gift piece
  * on every clear and stage 1500 coins on its first clear; any other clear draws the reward kind
  * (1-100 against the rank's weights), then for a piece its definition and, for an unidentified
  * piece, its star, and last the piece itself.
@@ -97,11 +97,11 @@ export function rollStageDrop(
   random: () => number = Math.random,
 ): StageDropResult {
   if (stage.mapID === TUTORIAL_MAP_ID) return result(null, 0, 1);
-  if (stage.mapID === STARTER_RING_STAGE_ID) {
-    const ring = equipList.find((def) => def.equipID === STARTER_RING_EQUIP_ID);
-    if (ring) {
-      const piece = createEquipItem(ring, 0, true, random);
-      piece.staticValue = STARTER_RING_STATIC_VALUE;
+  if (stage.mapID === STAGE_GIFT_STAGE_ID) {
+    const gift = equipList.find((def) => def.equipID === STAGE_GIFT_EQUIP_ID);
+    if (gift) {
+      const piece = createEquipItem(gift, 0, true, random);
+      piece.staticValue = STAGE_GIFT_STATIC_VALUE;
       return result(piece);
     }
   }

@@ -4,6 +4,7 @@
  */
 import { Assets, Spritesheet, type SpritesheetData, type Texture } from "pixi.js";
 import type { AnimationFile } from "./AnimSet";
+import { CORE_ATLASES, ZOMBIE_ATLASES } from "./atlasNames";
 
 /** One named picture of a loaded atlas. */
 export interface AtlasFrame {
@@ -26,25 +27,7 @@ export interface AssetLoaderIO {
   loadTexture(url: string): Promise<Texture>;
 }
 
-/** Atlases the boot loads, in this order. */
-export const CORE_ATLASES = [
-  "boyhd",
-  "effecthd",
-  "effect2",
-  "gameUI",
-  "gameUI_zh",
-  "gameUI_cn",
-  "icon_all",
-  "ui",
-  "ui_zh",
-  "ui_cn",
-  "equip",
-  "skill",
-  "dlc78hd",
-] as const;
-
-/** The zombie atlases, loaded by the boot after the core ones. */
-export const ZOMBIE_ATLASES = ["zombiehd", "zombiebosshd"] as const;
+export { CORE_ATLASES, ZOMBIE_ATLASES };
 
 /** Animation files the boot loads: title art, effects and the eight heroes. */
 export const CORE_ANIMATION_IDS = [98, 99, 1, 2, 3, 4, 5, 6, 7, 8] as const;

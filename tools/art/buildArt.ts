@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { CORE_ATLASES, ZOMBIE_ATLASES } from "../../src/presentation/atlasNames";
 import { type AnimFile, characterFrames, writeAnimation } from "./animWriter";
 import { type Frame, picture } from "./drawKit";
 import { copyFrames, effectsAnimation } from "./effects";
@@ -13,24 +14,7 @@ import { ZOMBIES } from "./zombieRoster";
 import { styleFrames, zombieCharacter } from "./zombies";
 
 /** Every atlas the game loads: the 15 of the boot and the badge pictures. */
-export const ATLAS_NAMES = [
-  "boyhd",
-  "effecthd",
-  "effect2",
-  "gameUI",
-  "gameUI_zh",
-  "gameUI_cn",
-  "icon_all",
-  "ui",
-  "ui_zh",
-  "ui_cn",
-  "equip",
-  "skill",
-  "dlc78hd",
-  "zombiehd",
-  "zombiebosshd",
-  "achievement",
-] as const;
+export const ATLAS_NAMES = [...CORE_ATLASES, ...ZOMBIE_ATLASES, "achievement"] as const;
 
 export type AtlasName = (typeof ATLAS_NAMES)[number];
 

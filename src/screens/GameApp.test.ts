@@ -210,6 +210,25 @@ describe("GameApp", () => {
     },
   );
 
+  it("after boot, a scene that cannot even be made falls back like a failed mount", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const h = makeApp();
+    await h.app.boot();
+    const makeHub = h.services.scenes.hub;
+    h.services.scenes.hub = () => {
+      throw new Error("hub constructor broke");
+    };
+    await h.app.showMapHub();
+    expect(error).toHaveBeenCalledWith("Scene error:", expect.any(Error));
+    expect(overlayText()).toBe("title");
+    h.services.scenes.hub = makeHub;
+    h.services.scenes.title = () => {
+      throw new Error("title constructor broke");
+    };
+    await h.app.showMainMenu();
+    expect(overlayText()).toBe("hub");
+  });
+
   it("a fallback that fails too stops after one try", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const h = makeApp();

@@ -162,14 +162,16 @@ export class GameApp {
 
   /**
    * One scene switch: the old scene goes first, then the new one is made and mounted. After boot a
-   * mount that fails is logged and the player is taken to a screen that works (a battle or the title
+   * scene that fails to be made or mounted is logged and the player is taken to a screen that works (a battle or the title
    * to the hub, the hub to the title), so a broken screen never leaves the page blank.
    */
   private async switchTo(kind: SceneKind, make: () => Scene | undefined, recovering = false): Promise<void> {
     this.clearActiveScene();
-    const scene = make() ?? new EmptyScene();
-    this.activeScene = scene;
+    let scene: Scene | null = null;
     try {
+      // A scene that cannot even be made counts as a failed mount: the overlay is already empty.
+      scene = make() ?? new EmptyScene();
+      this.activeScene = scene;
       await scene.mount();
     } catch (err) {
       if (!this.booted) throw err;

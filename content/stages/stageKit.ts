@@ -3,6 +3,8 @@
  * that writes a stage's round strings from a short wave plan, so a stage can be retuned by
  * changing a few numbers.
  */
+import { bossFightAddsATK } from "../../tools/data/waveRounds";
+import { ENEMIES } from "../enemies";
 import type { StageDef, Texts, WaveDef } from "../types";
 
 /** Entrance codes of the round strings. */
@@ -93,11 +95,38 @@ const REGION_TERMS: Readonly<Record<number, RegionTerms>> = {
   },
 };
 
-/** Rating limits of an ordinary stage and of a boss stage (a boss fight takes longer and hurts more). */
+/**
+ * Rating limits of an ordinary stage and of a boss stage (a boss fight takes longer and hurts
+ * more). A boss stage's hurt limits are further scaled by `bossHurtScale`.
+ */
 const RATING = {
   normal: { TimeA: 0.7, TimeB: 1, TimeC: 1.4, HurtA: 0.5, HurtB: 1, HurtC: 1.5 },
   boss: { TimeA: 0.8, TimeB: 1.15, TimeC: 1.6, HurtA: 0.6, HurtB: 1.2, HurtC: 1.8 },
 } as const;
+
+/**
+ * How much more a boss fight hurts than its boss alone: the rating weighs the damage taken
+ * against the boss's ATK only, while the rounds keep coming until the boss falls.
+ */
+function bossHurtScale(boss: { id: number; level: number }, rounds: readonly string[]): number {
+  const byId = new Map(ENEMIES.map((e) => [e.id, e]));
+  const bossDef = byId.get(boss.id);
+  if (!bossDef || bossDef.ATK <= 0) return 1;
+  const adds = bossFightAddsATK(rounds, bossDef.Time, boss.level, (id) => {
+    const e = byId.get(id);
+    return e && { ATK: e.ATK, time: e.Time };
+  });
+  return (bossDef.ATK + adds) / bossDef.ATK;
+}
+
+/** The rating limits of a stage. */
+function ratingOf(plan: StagePlan, rounds: readonly string[]) {
+  if (!plan.boss) return RATING.normal;
+  const scale = bossHurtScale(plan.boss, rounds);
+  const hurt = (v: number) => Math.round(v * scale * 100) / 100;
+  const r = RATING.boss;
+  return { ...r, HurtA: hurt(r.HurtA), HurtB: hurt(r.HurtB), HurtC: hurt(r.HurtC) };
+}
 
 /** A short description of a stage's rounds, composed into round strings by `composeRounds`. */
 export interface WavePlan {
@@ -177,10 +206,11 @@ export interface StagePlan {
 /** A stage of a region: its region's rewards and the rating limits of its kind filled in. */
 export function regionStage(region: number, plan: StagePlan): StageDef {
   const terms = REGION_TERMS[region];
+  const rounds = Array.isArray(plan.rounds) ? [...plan.rounds] : composeRounds(plan.rounds as WavePlan);
   const wave: WaveDef = {
     png: plan.png,
     difficultly: plan.difficultly,
-    ...(plan.boss ? RATING.boss : RATING.normal),
+    ...ratingOf(plan, rounds),
     Boss: plan.boss?.id ?? 0,
     BossLv: plan.boss?.level ?? 0,
     maxEnemy: plan.maxEnemy ?? 6,
@@ -199,6 +229,6 @@ export function regionStage(region: number, plan: StagePlan): StageDef {
     dropType: plan.dropType,
     refreshRule: plan.refreshRule ?? 4,
     wave,
-    rounds: Array.isArray(plan.rounds) ? [...plan.rounds] : composeRounds(plan.rounds as WavePlan),
+    rounds,
   };
 }

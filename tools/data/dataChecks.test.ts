@@ -4,7 +4,7 @@ import { checkAssetNames } from "./assetChecks";
 import { hasUiFrame } from "./assetIndex";
 import { compileData, type DataFiles } from "./compileData";
 import { checkGameData, type DataReport } from "./dataChecks";
-import { readRound } from "./waveRounds";
+import { bossFightAddsATK, readRound } from "./waveRounds";
 
 type Json = Record<string, Record<string, Record<string, unknown>>>;
 
@@ -87,6 +87,41 @@ describe("data check faults", () => {
         gs.maps["1003"].Boss = "99";
       },
       /stage 1003: boss 99 is no enemy/,
+    ],
+    [
+      "a boss stage sending its own boss in a round",
+      (gs) => {
+        gs.maps["1500"].Round2 = "6,5,14";
+      },
+      /stage 1500 round 2 sends the stage boss 14 again/,
+    ],
+    [
+      "a common endless zombie flagged as a boss",
+      (gs) => {
+        gs.enemy["17"].isBoss = "1";
+      },
+      /enemy 17 is drawn into endless waves by the dozen but flagged isBoss/,
+    ],
+    [
+      "an endless mini-boss as weak as a common zombie",
+      (gs) => {
+        gs.enemy["23"].HP = "300";
+      },
+      /enemy 23 leads an endless boss wave with 300 HP/,
+    ],
+    [
+      "an enemy that adds nothing to its wave's pace",
+      (gs) => {
+        gs.enemy["3"].Time = "0";
+      },
+      /enemy 3: HP, walkSpeed and Time must be above 0/,
+    ],
+    [
+      "boss-stage hurt limits that weigh the boss alone",
+      (gs) => {
+        gs.maps["1500"].HurtB = "1.2";
+      },
+      /stage 1500: the fight sends \d+ ATK of zombies besides the boss's 55; HurtB 1.2 should be at least/,
     ],
     [
       "a negative threshold",
@@ -223,20 +258,41 @@ describe("asset names", () => {
 });
 
 describe("round strings", () => {
-  it.each<[string, Array<[number, number]>]>([
+  // Entries are [entrance, enemy, place in the group's file]; skipped pieces keep their place.
+  it.each<[string, Array<[number, number, number]>]>([
     [
       "1,5,5,6;7,12",
       [
-        [1, 5],
-        [1, 5],
-        [1, 6],
-        [7, 12],
+        [1, 5, 0],
+        [1, 5, 1],
+        [1, 6, 2],
+        [7, 12, 0],
       ],
     ],
-    ["3,0,8", [[3, 8]]],
-    [" 6 , 2x ; ;5", [[6, 2]]],
+    ["3,0,8", [[3, 8, 1]]],
+    [" 6 , 2x ; ;5", [[6, 2, 0]]],
+    ["5,x,-3,4.9", [[5, 4, 2]]],
     ["x,1;6", []],
+    ["   ", []],
   ])("reads %s", (text, expected) => {
-    expect(readRound(text).map((e) => [e.enterPos, e.enemyID])).toEqual(expected);
+    expect(readRound(text).map((e) => [e.enterPos, e.enemyID, e.indexInGroup])).toEqual(expected);
+  });
+});
+
+describe("what a boss fight sends besides its boss", () => {
+  const enemies = new Map([
+    [1, { ATK: 10, time: 4 }],
+    [2, { ATK: 100, time: 4 }],
+  ]);
+  // The first round comes 9 s after the boss; a round holds the next back by 0.6 of its zombies'
+  // time (all of it for a mini-boss), at least 5 s; rounds repeat and stop at the first empty one.
+  it.each<[string[], number, number, number]>([
+    [["6,1", "", "6,2"], 30, 1, 50],
+    [["6,1,1,1"], 30, 1, 90],
+    [["6,1,1,1"], 30, 2, 60],
+    [["6,1;7,77"], 5, 1, 10],
+    [[""], 90, 1, 0],
+  ])("rounds %j with a boss of %d s at level %d: %d ATK", (rounds, bossTime, bossLv, expected) => {
+    expect(bossFightAddsATK(rounds, bossTime, bossLv, (id) => enemies.get(id))).toBe(expected);
   });
 });

@@ -13,7 +13,7 @@ import { getBuyPrice, getSellPrice } from "../../src/model/prices";
 import { defaultSaveState } from "../../src/model/saveState";
 import { parseSkillParameters, SkillType } from "../../src/model/skillParameters";
 import { layoutStageGraph } from "../../src/screens/stageMapLayout";
-import { isKnownEntrance, readRound } from "./waveRounds";
+import { bossFightAddsATK, isKnownEntrance, readRound } from "./waveRounds";
 
 /** What the checks found. */
 export interface DataReport {
@@ -27,10 +27,14 @@ export interface DataReport {
 export const FIXED_STAGE_IDS = [1000, 1001, 1003, 1200, 1300, 1500, 2600, 3600, 3900, 4600, 4900] as const;
 /** Badges whose texts the game patches in. */
 export const FIXED_ACHIEVEMENT_IDS = [7, 8, 48, 49, 56, 57, 61] as const;
-/** Enemies the endless pools draw from; every one must exist. */
+/** Enemy ids the game counts on; every one must exist. */
 export const ENDLESS_ENEMY_IDS = Array.from({ length: 34 }, (_, i) => i + 1);
-/** Bosses and mini-bosses of the endless mode. */
-export const BOSS_IDS = [14, 15, 16, 27] as const;
+/** The common zombies of endless waves. */
+export const ENDLESS_POOL_IDS = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 17, 18, 19, 20, 21, 22, 26, 28, 29, 30, 31, 32,
+] as const;
+/** Bosses (every 10th wave) and mini-bosses (every other 5th wave) of the endless mode, in wave order. */
+export const BOSS_IDS = [27, 14, 15, 16] as const;
 export const MINI_BOSS_IDS = [23, 24, 25, 33, 34] as const;
 /** Zombie animation sets the art pack draws. */
 export const ZOMBIE_ANIMATION_IDS: ReadonlySet<number> = new Set([
@@ -150,6 +154,8 @@ export function checkWaves(db: GameDatabase, r: DataReport): void {
       const entries = readRound(text);
       if (entries.length === 0) r.problems.push(`${round} "${text}" sends no zombie`);
       for (const e of entries) {
+        if (w.Boss > 0 && e.enemyID === w.Boss)
+          r.problems.push(`${round} sends the stage boss ${w.Boss} again, with a second boss bar`);
         if (!db.enemies.has(e.enemyID))
           r.problems.push(`${round} names enemy ${e.enemyID}, which does not exist`);
         if (!isKnownEntrance(e.enterPos))
@@ -161,6 +167,18 @@ export function checkWaves(db: GameDatabase, r: DataReport): void {
     if (w.Boss > 0 && !db.enemies.has(w.Boss)) r.problems.push(`${where}: boss ${w.Boss} is no enemy`);
     if (w.Boss > 0 && w.BossLv !== 1 && w.BossLv !== 2)
       r.problems.push(`${where}: boss level must be 1 or 2`);
+    const boss = w.Boss > 0 ? db.enemies.get(w.Boss) : undefined;
+    if (boss && boss.ATK > 0) {
+      // The rating weighs damage against the boss's ATK alone; the rounds it repeats meanwhile
+      // must not make a clean fight rate worse than an ordinary stage of the same zombies.
+      const adds = bossFightAddsATK(w.rounds, boss.time, w.BossLv, (id) => db.enemies.get(id));
+      const least = (boss.ATK + adds) / boss.ATK;
+      if (w.HurtB < least - 0.005) {
+        r.problems.push(
+          `${where}: the fight sends ${adds} ATK of zombies besides the boss's ${boss.ATK}; HurtB ${w.HurtB} should be at least ${least.toFixed(2)}`,
+        );
+      }
+    }
     if (w.threshold < 0) r.problems.push(`${where}: threshold ${w.threshold} is negative`);
     if (w.maxEnemy < 1) r.problems.push(`${where}: maxEnemy must be at least 1`);
     if (!BACKGROUND_PATTERN.test(w.png))
@@ -184,6 +202,25 @@ export function checkEnemies(db: GameDatabase, r: DataReport): void {
   for (const id of [...BOSS_IDS, ...MINI_BOSS_IDS]) {
     const e = db.enemies.get(id);
     if (e && !e.isBoss) r.problems.push(`enemy ${id} is an endless boss but not flagged isBoss`);
+  }
+  // Every endless wave draws up to 12 of these at once, each built like a boss if flagged so.
+  let strongest = 0;
+  for (const id of ENDLESS_POOL_IDS) {
+    const e = db.enemies.get(id);
+    if (!e) continue;
+    if (e.isBoss) r.problems.push(`enemy ${id} is drawn into endless waves by the dozen but flagged isBoss`);
+    strongest = Math.max(strongest, e.HP);
+  }
+  for (const id of [...BOSS_IDS, ...MINI_BOSS_IDS]) {
+    const e = db.enemies.get(id);
+    if (e && e.HP <= strongest) {
+      r.problems.push(`enemy ${id} leads an endless boss wave with ${e.HP} HP, no more than a common zombie`);
+    }
+  }
+  for (const e of db.enemies.values()) {
+    if (!(e.HP > 0) || !(e.walkSpeed > 0) || !(e.time > 0)) {
+      r.problems.push(`enemy ${e.enemyID}: HP, walkSpeed and Time must be above 0`);
+    }
   }
 }
 

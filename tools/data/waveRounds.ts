@@ -1,9 +1,11 @@
 /** Reads round strings the way the battle does, for the data check. */
 
-/** One zombie of a round: its entrance code and enemy id. */
+/** One zombie of a round: its entrance code, enemy id and place in its group's file. */
 export interface RoundEntry {
   enterPos: number;
   enemyID: number;
+  /** Position of the id among the numbers after the entrance code, skipped pieces counted. */
+  indexInGroup: number;
 }
 
 /** A decimal integer read from the start of a text (sign and digits), or NaN. */
@@ -14,7 +16,8 @@ function leadingInt(text: string): number {
 
 /**
  * The zombies a round string sends: groups split at ";", each an entrance code followed by enemy
- * ids split at ","; a group without an entrance and an id, and ids of 0 or less, send nothing.
+ * ids split at ","; a group without an entrance and an id, and ids of 0 or less, send nothing
+ * (a skipped piece still takes its place in the group's file).
  */
 export function readRound(text: string): RoundEntry[] {
   const out: RoundEntry[] = [];
@@ -24,10 +27,10 @@ export function readRound(text: string): RoundEntry[] {
     const pieces = group.split(",").map((p) => p.trim());
     const enterPos = leadingInt(pieces[0]);
     if (pieces.length < 2 || !Number.isFinite(enterPos)) continue;
-    for (const piece of pieces.slice(1)) {
+    pieces.slice(1).forEach((piece, indexInGroup) => {
       const enemyID = leadingInt(piece);
-      if (Number.isFinite(enemyID) && enemyID > 0) out.push({ enterPos, enemyID });
-    }
+      if (Number.isFinite(enemyID) && enemyID > 0) out.push({ enterPos, enemyID, indexInGroup });
+    });
   }
   return out;
 }
@@ -35,4 +38,43 @@ export function readRound(text: string): RoundEntry[] {
 /** Entrance codes the battle knows: edges 1-6, arena points 7-16, a random arena point 17. */
 export function isKnownEntrance(code: number): boolean {
   return Number.isInteger(code) && code >= 1 && code <= 17;
+}
+
+/** What the wave pace and the rating read of an enemy. */
+export interface PacedEnemy {
+  ATK: number;
+  /** Seconds the enemy adds to its wave's pace. */
+  time: number;
+}
+
+/**
+ * The ATK of the zombies a boss stage sends while its boss is expected to live (the boss's own
+ * time, at least 10 s). The boss comes first and the rounds follow 9 s later, one after another
+ * and from the first again after the last, each paced by 0.6 of its zombies' time (the whole time
+ * for a mini-boss) and at least 5 s. The rating counts only the boss, so its hurt limits must
+ * leave room for these.
+ */
+export function bossFightAddsATK(
+  rounds: readonly string[],
+  bossTime: number,
+  bossLv: number,
+  enemy: (id: number) => PacedEnemy | undefined,
+): number {
+  const end = rounds.findIndex((r) => r.trim() === "");
+  const played = (end < 0 ? rounds : rounds.slice(0, end)).slice(0, 15);
+  if (played.length === 0) return 0;
+  const expected = Math.max(10, bossTime);
+  const share = bossLv === 2 ? 1 : 0.6;
+  let atk = 0;
+  for (let t = 9, i = 0; t < expected; i++) {
+    let gap = 0;
+    for (const e of readRound(played[i % played.length])) {
+      const info = enemy(e.enemyID);
+      if (!info) continue;
+      atk += info.ATK;
+      gap += share * info.time;
+    }
+    t += Math.max(5, gap);
+  }
+  return atk;
 }

@@ -61,6 +61,11 @@ describe("data check faults", () => {
       /stage 1002 cannot be reached from stage 1000/,
     ],
     [
+      "a region entered from a stage that does not open it",
+      (_, hant, hans) => inBoth(hant, hans, "map", "2100", "relateID", "1420"),
+      /stage 2100 enters region 3 from stage 1420, but clearing stage 1500 opens that region/,
+    ],
+    [
       "a round of nothing",
       (gs) => {
         gs.maps["1001"].Round2 = "6,0";

@@ -10,6 +10,7 @@ import { createEquipItem, rollPool } from "../../src/model/equipRolls";
 import type { GameDatabase } from "../../src/model/GameDatabase";
 import { ENDLESS_MAP_ID, HERO_IDS, LAST_CAMPAIGN_MAP_ID, TUTORIAL_MAP_ID } from "../../src/model/gameIds";
 import { getBuyPrice, getSellPrice } from "../../src/model/prices";
+import { GateStage } from "../../src/model/progressOps";
 import { defaultSaveState } from "../../src/model/saveState";
 import { parseSkillParameters, SkillType } from "../../src/model/skillParameters";
 import { layoutStageGraph } from "../../src/screens/stageMapLayout";
@@ -110,6 +111,23 @@ export function checkStageLinks(db: GameDatabase, r: DataReport): void {
     if (before && s.wave.difficultly < before.wave.difficultly) {
       r.problems.push(
         `stage ${s.mapID}: difficulty ${s.wave.difficultly} is below that of stage ${before.mapID} (${before.wave.difficultly}) before it`,
+      );
+    }
+  }
+  // A region opens when its gate stage is cleared; a stage entering it from elsewhere must hang
+  // from that gate, or the region stays shut while its first stage is open (or the reverse).
+  const gates: Readonly<Record<number, number>> = {
+    2: GateStage.Region2,
+    3: GateStage.Region3,
+    4: GateStage.Region4,
+    5: GateStage.Region5,
+  };
+  for (const s of playable) {
+    const before = db.stages.get(s.relateID);
+    if (!before || before.region === s.region) continue;
+    if (gates[s.region] !== before.mapID) {
+      r.problems.push(
+        `stage ${s.mapID} enters region ${s.region} from stage ${before.mapID}, but clearing stage ${gates[s.region] ?? "(none)"} opens that region`,
       );
     }
   }

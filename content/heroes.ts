@@ -332,7 +332,9 @@ export const HEROES: readonly HeroDef[] = [
         ANOP: 99,
         RFLY: 50,
         HitDown: 100,
+        // Struck zombies turn on Meshel for AKT seconds.
         TB1: 1,
+        AKT: 8,
         attackType: 2,
         attackRange: 30,
         attackRangeY: 25,

@@ -129,6 +129,32 @@ describe("data check faults", () => {
       /stage 1500: the fight sends \d+ ATK of zombies besides the boss's 55; HurtB 1.2 should be at least/,
     ],
     [
+      "a taunt that lasts no time",
+      (gs) => {
+        const slam = (gs.role["1"].attack as unknown as Array<Record<string, string>>)[1];
+        slam.TB1 = "1";
+        slam.AKT = "0";
+      },
+      /hero 1 attack 11 taunts, but for AKT 0 seconds/,
+    ],
+    [
+      "a special waiting for a change that never comes",
+      (gs) => {
+        const spit = (gs.enemy["4"].attack_enemy as unknown as Array<Record<string, string>>)[1];
+        spit.effectiveStatus = "2";
+      },
+      /enemy 4 attack 1041 waits for a half-HP change the enemy never makes/,
+    ],
+    [
+      "a special with an empty HP window",
+      (gs) => {
+        const spit = (gs.enemy["4"].attack_enemy as unknown as Array<Record<string, string>>)[1];
+        spit.effectiveHPMin = "60";
+        spit.effectiveHPMax = "40";
+      },
+      /enemy 4 attack 1041: its HP window 60-40 is empty/,
+    ],
+    [
       "a negative threshold",
       (gs) => {
         gs.maps["1102"].threshold = "-1";

@@ -242,6 +242,35 @@ export function checkEnemies(db: GameDatabase, r: DataReport): void {
   }
 }
 
+/** Attacks whose fields promise something the battle never does with them. */
+export function checkAttacks(db: GameDatabase, r: DataReport): void {
+  const owners = [
+    ...[...db.roles.values()].map((o) => ({ where: `hero ${o.roleID}`, attacks: o.attacks, enemy: null })),
+    ...[...db.enemies.values()].map((o) => ({ where: `enemy ${o.enemyID}`, attacks: o.attacks, enemy: o })),
+  ];
+  for (const { where, attacks, enemy } of owners) {
+    for (const a of Object.values(attacks)) {
+      // A taunt is a buff: it holds its victims only for the attack's AKT seconds.
+      if (a && a.TB1 === 1 && a.AKT <= 0)
+        r.problems.push(`${where} attack ${a.attackID} taunts, but for AKT 0 seconds`);
+    }
+    if (!enemy) continue;
+    const changesPhase = enemy.isBoss || attacks[4] !== undefined;
+    for (const slot of [1, 2, 3]) {
+      const a = attacks[slot];
+      if (!a || a.effectiveStatus === 3) continue;
+      if (a.effectiveHPMin > a.effectiveHPMax) {
+        r.problems.push(
+          `${where} attack ${a.attackID}: its HP window ${a.effectiveHPMin}-${a.effectiveHPMax} is empty`,
+        );
+      }
+      if (a.effectiveStatus === 2 && !changesPhase) {
+        r.problems.push(`${where} attack ${a.attackID} waits for a half-HP change the enemy never makes`);
+      }
+    }
+  }
+}
+
 /** Skill trees: four actives from n101, modifiers on existing slots with readable parameters, one gate per page. */
 export function checkSkillTrees(db: GameDatabase, r: DataReport): void {
   for (const roleID of HERO_IDS) {
@@ -372,6 +401,7 @@ export function checkGameData(db: GameDatabase): DataReport {
   checkStageLinks(db, r);
   checkWaves(db, r);
   checkEnemies(db, r);
+  checkAttacks(db, r);
   checkSkillTrees(db, r);
   checkLanguageFiles(db, r);
   checkBadgeCounters(db, r);

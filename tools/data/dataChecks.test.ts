@@ -66,6 +66,11 @@ describe("data check faults", () => {
       /stage 2100 enters region 3 from stage 1420, but clearing stage 1500 opens that region/,
     ],
     [
+      "a region's first stage placed like any other",
+      (_, hant, hans) => inBoth(hant, hans, "map", "3100", "position", "4"),
+      /stage 3100 enters region 4 but has position 4, not 0/,
+    ],
+    [
       "a round of nothing",
       (gs) => {
         gs.maps["1001"].Round2 = "6,0";

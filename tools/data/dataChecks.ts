@@ -125,6 +125,10 @@ export function checkStageLinks(db: GameDatabase, r: DataReport): void {
   for (const s of playable) {
     const before = db.stages.get(s.relateID);
     if (!before || before.region === s.region) continue;
+    // Position 0 makes it the root of its region's map and its predecessor the end of the last one.
+    if (s.position !== 0) {
+      r.problems.push(`stage ${s.mapID} enters region ${s.region} but has position ${s.position}, not 0`);
+    }
     if (gates[s.region] !== before.mapID) {
       r.problems.push(
         `stage ${s.mapID} enters region ${s.region} from stage ${before.mapID}, but clearing stage ${gates[s.region] ?? "(none)"} opens that region`,

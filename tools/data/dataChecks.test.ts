@@ -167,6 +167,13 @@ describe("data check faults", () => {
       /stage 1102: threshold -1 is negative/,
     ],
     [
+      "a threshold at the cap of living zombies",
+      (gs) => {
+        gs.maps["1102"].threshold = "6";
+      },
+      /stage 1102: threshold 6 must be below maxEnemy 6/,
+    ],
+    [
       "a fifth active skill",
       (_, hant, hans) => inBoth(hant, hans, "skill", "1102", "type", "1"),
       /hero 1 has 5 active skills, not 4/,

@@ -203,6 +203,9 @@ export function checkWaves(db: GameDatabase, r: DataReport): void {
     }
     if (w.threshold < 0) r.problems.push(`${where}: threshold ${w.threshold} is negative`);
     if (w.maxEnemy < 1) r.problems.push(`${where}: maxEnemy must be at least 1`);
+    // Arena zombies rise once at most `threshold` live, up to `maxEnemy` - `threshold` at a time.
+    else if (w.threshold >= w.maxEnemy)
+      r.problems.push(`${where}: threshold ${w.threshold} must be below maxEnemy ${w.maxEnemy}`);
     if (!BACKGROUND_PATTERN.test(w.png))
       r.problems.push(`${where}: background "${w.png}" is not one of map1_1 ... map5_4`);
   }

@@ -185,17 +185,8 @@ export function cleared(bestRank = 3, clearCount = 1, bestTime = 60) {
   return { bestRank, clearCount, bestTime };
 }
 
-/** A small seeded generator (mulberry32), so that rolls in tests repeat. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded rolls for store tests come from the rule kit, so both kits share one generator. */
+export { seededRandom } from "./ruleTestKit";
 
 /** A database whose stage rewards never roll an extra reward (no piece, no bonus). */
 export function noDropDatabase(): GameDatabase {

@@ -1,4 +1,4 @@
-import type { StageWave } from "../src/model/records";
+import type { StageWave } from "../src/model/data/records";
 
 /**
  * Shapes of the authored game content. Designers edit the tables in this folder; `npm run assets`

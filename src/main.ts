@@ -2,18 +2,18 @@
  * Start-up: creates the single instances in their fixed order, publishes the root and the save
  * store for outside inspection and starts the boot without waiting for it.
  */
-import { GameDatabase } from "./model/GameDatabase";
-import { SaveStore } from "./model/SaveStore";
+import { GameDatabase } from "./model/data/GameDatabase";
+import { SaveStore } from "./model/store/SaveStore";
 import { AssetLoader } from "./presentation/AssetLoader";
 import { AudioManager } from "./presentation/AudioManager";
 import { createRigServices, setRigServices } from "./presentation/rigServices";
+import type { BattleCallbacks, Scene } from "./presentation/ui/Scene";
 import { Viewport } from "./presentation/Viewport";
 import { GameApp } from "./screens/GameApp";
-import { MapHubScene } from "./screens/MapHubScene";
-import type { BattleCallbacks, Scene } from "./screens/Scene";
+import { MapHubScene } from "./screens/hub/MapHubScene";
 import { LOAD_CARD_REMOVE_MS, StageLoadingCard } from "./screens/StageLoadingCard";
-import { TitleScene } from "./screens/TitleScene";
-import "./screens/overlay.css";
+import { TitleScene } from "./screens/title/TitleScene";
+import "./presentation/ui/overlay.css";
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@
  * zombie walking and the countdown effect with the digits "05" on the real viewport, from the real
  * atlases and animation files, and hands the test its rigs and audio manager. Built only by the test.
  */
-import { GameDatabase } from "../../src/model/GameDatabase";
+import { GameDatabase } from "../../src/model/data/GameDatabase";
 import { AnimRig } from "../../src/presentation/AnimRig";
 import { AssetLoader } from "../../src/presentation/AssetLoader";
 import { AudioManager } from "../../src/presentation/AudioManager";

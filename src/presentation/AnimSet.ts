@@ -3,7 +3,7 @@
  * the id's area info and clip timing into clips, tracks and timed segments, and the sampling of a
  * part's pose at any time of a clip. Pure data code: the battle runs it headless.
  */
-import type { AnimInfo, AnimTiming } from "../model/records";
+import type { AnimInfo, AnimTiming } from "../model/data/records";
 
 /** A parsed animation file: clip name -> clip object, as the JSON holds it. */
 export type AnimationFile = Readonly<Record<string, unknown>>;

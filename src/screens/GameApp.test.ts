@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StageMeta } from "../model/records";
+import type { StageMeta } from "../model/data/records";
+import type { BattleCallbacks, Scene } from "../presentation/ui/Scene";
 import { bootPercentFromLoader, GameApp, type GameAppServices, type RootViewport } from "./GameApp";
-import type { BattleCallbacks, Scene } from "./Scene";
 
 /** A scene that records its life in a shared log and whose mount can be held or failed. */
 class FakeScene implements Scene {

@@ -1,5 +1,5 @@
-import type { StageMeta } from "../model/records";
-import type { BattleCallbacks, Scene, SceneViewport } from "./Scene";
+import type { StageMeta } from "../model/data/records";
+import type { BattleCallbacks, Scene, SceneViewport } from "../presentation/ui/Scene";
 
 /** The shared viewport as the root sees it: scenes draw through it, the boot waits for its renderer. */
 export interface RootViewport extends SceneViewport {

@@ -3,8 +3,8 @@
  * (in the page's root element) so that the scene switch it covers cannot remove it, fades after
  * 750 ms and is gone after 1130 ms; a new card replaces a showing one at once.
  */
-import { html, setHtml } from "./html";
-import { pickText } from "./pickText";
+import { html, setHtml } from "../presentation/ui/html";
+import { pickText } from "../presentation/ui/pickText";
 import "./loadingCard.css";
 
 /** Element id of the card. */

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { BUILTIN_ANIM_TIMING_ROLE7, BUILTIN_ANIM_TIMING_ROLE8 } from "../../src/model/builtinHeroAnimations";
+import {
+  BUILTIN_ANIM_TIMING_ROLE7,
+  BUILTIN_ANIM_TIMING_ROLE8,
+} from "../../src/model/data/builtinHeroAnimations";
 import { ANIMATION_DATA, ANIMATION_INFO, ZOMBIE_STYLE_SETTINGS } from "./animationRecords";
 import { heroClipTable } from "./clipTable";
 import { effectsAnimation } from "./effects";

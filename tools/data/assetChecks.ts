@@ -2,8 +2,9 @@
  * Checks that every picture, animation and sound the data names is one the asset packs provide.
  * Kinds of assets that are not delivered yet are skipped, and the report says so.
  */
-import type { GameDatabase } from "../../src/model/GameDatabase";
-import { HERO_IDS } from "../../src/model/gameIds";
+
+import { HERO_IDS } from "../../src/model/core/gameIds";
+import type { GameDatabase } from "../../src/model/data/GameDatabase";
 import { type AssetIndex, hasUiFrame } from "./assetIndex";
 import type { DataReport } from "./dataChecks";
 

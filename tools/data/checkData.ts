@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { DATA_FILE_NAMES, GameDatabase } from "../../src/model/GameDatabase";
+import { DATA_FILE_NAMES, GameDatabase } from "../../src/model/data/GameDatabase";
 import { checkAssetNames } from "./assetChecks";
 import { readAssetIndex } from "./assetIndex";
 import { checkGameData } from "./dataChecks";

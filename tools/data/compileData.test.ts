@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { GameDatabase } from "../../src/model/GameDatabase";
-import { HERO_IDS } from "../../src/model/gameIds";
+import { HERO_IDS } from "../../src/model/core/gameIds";
+import { GameDatabase } from "../../src/model/data/GameDatabase";
 import { compileData, GAME_CONTENT, type GameContent, serializeDataFile } from "./compileData";
 
 function loadShipped(): GameDatabase {

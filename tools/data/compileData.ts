@@ -25,7 +25,7 @@ import type {
   StageDef,
   Texts,
 } from "../../content/types";
-import { RAW_ATTACK_KEYS } from "../../src/model/records";
+import { RAW_ATTACK_KEYS } from "../../src/model/data/records";
 import { ANIMATION_DATA, ANIMATION_INFO, ZOMBIE_STYLE_SETTINGS } from "../art/animationRecords";
 
 /** Everything the data files are made from. */

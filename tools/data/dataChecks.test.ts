@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GameDatabase } from "../../src/model/GameDatabase";
+import { GameDatabase } from "../../src/model/data/GameDatabase";
 import { checkAssetNames } from "./assetChecks";
 import { hasUiFrame } from "./assetIndex";
 import { compileData, type DataFiles } from "./compileData";

@@ -3,17 +3,23 @@
  * trees, the two language files, badge counters and the economy of the chests. Each check adds
  * one line per fault to the report; nothing here reads files.
  */
-import { getAchievementCounterProgress } from "../../src/model/achievementEffects";
-import { Counter } from "../../src/model/achievementOps";
-import { RECRUIT_TABLE } from "../../src/model/economy";
-import { createEquipItem, rollPool } from "../../src/model/equipRolls";
-import type { GameDatabase } from "../../src/model/GameDatabase";
-import { ENDLESS_MAP_ID, HERO_IDS, LAST_CAMPAIGN_MAP_ID, TUTORIAL_MAP_ID } from "../../src/model/gameIds";
-import { getBuyPrice, getSellPrice } from "../../src/model/prices";
-import { GateStage } from "../../src/model/progressOps";
-import { defaultSaveState } from "../../src/model/saveState";
-import { parseSkillParameters, SkillType } from "../../src/model/skillParameters";
-import { layoutStageGraph } from "../../src/screens/stageMapLayout";
+
+import { RECRUIT_TABLE } from "../../src/model/core/economy";
+import {
+  ENDLESS_MAP_ID,
+  HERO_IDS,
+  LAST_CAMPAIGN_MAP_ID,
+  TUTORIAL_MAP_ID,
+} from "../../src/model/core/gameIds";
+import type { GameDatabase } from "../../src/model/data/GameDatabase";
+import { getAchievementCounterProgress } from "../../src/model/rules/achievementEffects";
+import { createEquipItem, rollPool } from "../../src/model/rules/equipRolls";
+import { getBuyPrice, getSellPrice } from "../../src/model/rules/prices";
+import { parseSkillParameters, SkillType } from "../../src/model/rules/skillParameters";
+import { defaultSaveState } from "../../src/model/state/saveState";
+import { Counter } from "../../src/model/store/achievementOps";
+import { GateStage } from "../../src/model/store/progressOps";
+import { layoutStageGraph } from "../../src/screens/hub/stageMapLayout";
 import { bossFightAddsATK, isKnownEntrance, readRound } from "./waveRounds";
 
 /** What the checks found. */

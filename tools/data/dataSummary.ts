@@ -1,6 +1,7 @@
 /** The summary the data check prints: how much content there is of each kind. */
-import type { GameDatabase } from "../../src/model/GameDatabase";
-import { HERO_IDS } from "../../src/model/gameIds";
+
+import { HERO_IDS } from "../../src/model/core/gameIds";
+import type { GameDatabase } from "../../src/model/data/GameDatabase";
 
 const TYPE_NAMES: Readonly<Record<number, string>> = {
   1: "weapons",

@@ -1,0 +1,345 @@
+import { ENDLESS_MAP_ID, TUTORIAL_MAP_ID } from "../core/gameIds";
+import { isRecord, ownValue, textOf, toNumberOr } from "../core/readers";
+import { applyBuiltinHeroData } from "./builtinHeroData";
+import type {
+  AchievementInfo,
+  ActiveSkillRef,
+  AnimInfo,
+  AnimTiming,
+  EnemyInfo,
+  EquipDef,
+  RawDataFile,
+  RoleInfo,
+  SkillNode,
+  StageMeta,
+  TipEntry,
+} from "./records";
+import { buildStages, createEndlessStageMeta } from "./stageTables";
+import {
+  buildAchievements,
+  buildAnimationData,
+  buildAnimationInfo,
+  buildEnemies,
+  buildEquipList,
+  buildRoles,
+  buildSkillTables,
+  buildTips,
+  sectionOf,
+} from "./tableBuilders";
+
+/** The part of a fetch response the loader reads. */
+export interface DataResponse {
+  ok: boolean;
+  status: number;
+  text(): Promise<string>;
+}
+
+/** A fetch function as the loader calls it. */
+export type DataFetch = (url: string) => Promise<DataResponse>;
+
+/** Options of a database. */
+export interface GameDatabaseOptions {
+  /** Fetches the data files; the platform's fetch by default. */
+  fetch?: DataFetch;
+}
+
+/** The four data files, in the order they are loaded and handed to `initFromRaw`. */
+export const DATA_FILE_NAMES = [
+  "globalsetting.json",
+  "data_zh_Hant.json",
+  "data_zh_Hans.json",
+  "localized.json",
+] as const;
+
+/** Coin multiplier of a stage's region; regions outside 1-5 use `OTHER_REGION_COIN_FACTOR`. */
+const REGION_COIN_FACTOR: Readonly<Record<number, number>> = { 1: 3, 2: 7, 3: 10, 4: 9, 5: 10 };
+const OTHER_REGION_COIN_FACTOR = 2.5;
+
+/** The stage name of the endless mode, by language. */
+const ENDLESS_STAGE_NAME = { en: "Endless Horde", hans: "无尽尸潮挑战", hant: "無盡屍潮挑戰" } as const;
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Fetches one data file and parses it, rejecting with a message that names the file. */
+async function fetchDataFile(fetchFn: DataFetch, url: string): Promise<RawDataFile> {
+  let res: DataResponse;
+  let body: string;
+  try {
+    res = await fetchFn(url);
+  } catch (err) {
+    throw new Error(`Failed to load data file: ${url} (${messageOf(err)})`, { cause: err });
+  }
+  if (!res.ok) throw new Error(`Failed to load data file: ${url} (HTTP ${res.status})`);
+  try {
+    body = await res.text();
+  } catch (err) {
+    throw new Error(`Failed to load data file: ${url} (${messageOf(err)})`, { cause: err });
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch (err) {
+    throw new Error(`Data file is not valid JSON: ${url} (${messageOf(err)})`, { cause: err });
+  }
+  if (!isRecord(parsed)) throw new Error(`Data file is not a JSON object: ${url}`);
+  return parsed;
+}
+
+/**
+ * The read-only store of every piece of game data. Created empty, filled once by `load` (or
+ * `initFromRaw`), unchanged afterwards.
+ */
+export class GameDatabase {
+  /** The patched globalsetting.json object. */
+  globalSetting: RawDataFile = {};
+  /** The patched traditional Chinese (and English) data file. */
+  dataHant: RawDataFile = {};
+  /** The patched simplified Chinese data file. */
+  dataHans: RawDataFile = {};
+  /** localized.json, kept whole: "zh-Hant", "zh-Hans" and "en" tables of texts. */
+  localized: RawDataFile = {};
+  /** Hero roles by role id. */
+  roles = new Map<number, RoleInfo>();
+  /** Enemy types by enemy id. */
+  enemies = new Map<number, EnemyInfo>();
+  /** Stages by stage id, the endless stage included. */
+  stages = new Map<number, StageMeta>();
+  /** Size boxes by animation id. */
+  animationInfo = new Map<number, AnimInfo>();
+  /** Clip timing records by animation id. */
+  animationData = new Map<number, AnimTiming>();
+  /** Skill nodes by skill id. */
+  skills = new Map<number, SkillNode>();
+  /** Each role's skill nodes, by page then skill id. */
+  skillsByRole = new Map<number, SkillNode[]>();
+  /** Each role's active skills, numbered by attack slot. */
+  activeSkillsByRole = new Map<number, ActiveSkillRef[]>();
+  /** Equipment definitions sorted by id. */
+  equipList: EquipDef[] = [];
+  /** Achievements that are not locked, sorted by id. */
+  achievements: AchievementInfo[] = [];
+  /** The same achievements by id. */
+  achievementMap = new Map<number, AchievementInfo>();
+  /** Loading tips for "zh-Hant" and "en". */
+  tipsHant: TipEntry[] = [];
+  /** Loading tips for "zh-Hans". */
+  tipsHans: TipEntry[] = [];
+  /** False until the tables are filled. */
+  loaded = false;
+  /** Fetches the data files. */
+  private readonly fetchFn: DataFetch;
+  /** The load in flight, shared by callers that ask while it runs. */
+  private pending: Promise<void> | null = null;
+
+  constructor(options: GameDatabaseOptions = {}) {
+    this.fetchFn = options.fetch ?? ((url) => globalThis.fetch(url));
+  }
+
+  /** Fetches the four data files from `base` and builds every table; does nothing once loaded. */
+  load(base = "./assets/data"): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    if (this.pending) return this.pending;
+    const run = async () => {
+      const [gs, hant, hans, localized] = await Promise.all(
+        DATA_FILE_NAMES.map((name) => fetchDataFile(this.fetchFn, `${base}/${name}`)),
+      );
+      this.initFromRaw(gs, hant, hans, localized);
+    };
+    this.pending = run().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  /**
+   * Builds every table from the parsed data files. The tables are built aside and put in place
+   * together, so a failure leaves the database as it was.
+   */
+  initFromRaw(
+    globalSetting: RawDataFile,
+    dataHant: RawDataFile,
+    dataHans: RawDataFile,
+    localized: RawDataFile,
+  ): void {
+    const patched = applyBuiltinHeroData(
+      isRecord(globalSetting) ? globalSetting : {},
+      isRecord(dataHant) ? dataHant : {},
+      isRecord(dataHans) ? dataHans : {},
+    );
+    const { gs, hant, hans } = patched;
+    const roles = buildRoles(gs, hant);
+    const enemies = buildEnemies(gs);
+    const animationInfo = buildAnimationInfo(gs);
+    const animationData = buildAnimationData(gs);
+    const stages = buildStages(gs, hant);
+    const skillTables = buildSkillTables(hant);
+    const equipList = buildEquipList(hant);
+    const achievements = buildAchievements(hant);
+    const tipsHant = buildTips(hant);
+    const tipsHans = buildTips(hans);
+
+    this.globalSetting = gs;
+    this.dataHant = hant;
+    this.dataHans = hans;
+    this.localized = isRecord(localized) ? localized : {};
+    this.roles = roles;
+    this.enemies = enemies;
+    this.animationInfo = animationInfo;
+    this.animationData = animationData;
+    this.stages = stages;
+    this.skills = skillTables.skills;
+    this.skillsByRole = skillTables.skillsByRole;
+    this.activeSkillsByRole = skillTables.activeSkillsByRole;
+    this.equipList = equipList;
+    this.achievements = achievements;
+    this.achievementMap = new Map(achievements.map((a) => [a.achievementID, a]));
+    this.tipsHant = tipsHant;
+    this.tipsHans = tipsHans;
+    this.loaded = true;
+  }
+
+  /** A fresh record of the endless stage. */
+  createEndlessStageMeta(): StageMeta {
+    return createEndlessStageMeta();
+  }
+
+  // --- text lookups -------------------------------------------------------------------------------
+
+  /** The raw record of a language file's section for an id: zh-Hans for "zh-Hans", else zh-Hant. */
+  private rawRecord(section: string, id: number, language: string): unknown {
+    const file = language === "zh-Hans" ? this.dataHans : this.dataHant;
+    return ownValue(sectionOf(file, section), String(id));
+  }
+
+  /** A name: English first for "en", Chinese first otherwise. */
+  private lookupName(section: string, id: number, language: string, fallback: string): string {
+    const raw = this.rawRecord(section, id, language);
+    if (raw === undefined) return fallback;
+    const zh = textOf(ownValue(raw, "name"));
+    const en = textOf(ownValue(raw, "name_en"));
+    return (language === "en" ? en || zh : zh || en) || fallback;
+  }
+
+  /** A text with an English form that falls back to the Chinese one; the Chinese form has none. */
+  private lookupText(section: string, id: number, language: string, key: string): string {
+    const raw = this.rawRecord(section, id, language);
+    const zh = textOf(ownValue(raw, key));
+    return language === "en" ? textOf(ownValue(raw, `${key}_en`)) || zh : zh;
+  }
+
+  getRoleName(roleID: number, language: string): string {
+    return this.lookupName("role", roleID, language, `Hero ${roleID}`);
+  }
+
+  getSkillName(skillID: number, language: string): string {
+    return this.lookupName("skill", skillID, language, `Skill ${skillID}`);
+  }
+
+  getSkillDesc(skillID: number, language: string): string {
+    return this.lookupText("skill", skillID, language, "description");
+  }
+
+  getEquipName(equipID: number, language: string): string {
+    return this.lookupName("equip", equipID, language, `Equip ${equipID}`);
+  }
+
+  getAchievementName(id: number, language: string): string {
+    return this.lookupName("achievement", id, language, `Badge ${id}`);
+  }
+
+  getAchievementDesc(id: number, language: string): string {
+    return this.lookupText("achievement", id, language, "description");
+  }
+
+  getAchievementRewardName(id: number, language: string): string {
+    return this.lookupText("achievement", id, language, "rewardName");
+  }
+
+  getStageName(mapID: number, language: string): string {
+    if (mapID === ENDLESS_MAP_ID) {
+      if (language === "en") return ENDLESS_STAGE_NAME.en;
+      return language === "zh-Hans" ? ENDLESS_STAGE_NAME.hans : ENDLESS_STAGE_NAME.hant;
+    }
+    const fallback = `Stage ${mapID}`;
+    const raw = this.rawRecord("map", mapID, language);
+    if (raw === undefined) return fallback;
+    if (language === "en") {
+      const en = textOf(ownValue(raw, "name_en"));
+      if (en !== "" && en !== "0") return en;
+      return mapID === TUTORIAL_MAP_ID ? "Tutorial" : fallback;
+    }
+    return textOf(ownValue(raw, "name")) || fallback;
+  }
+
+  // --- tips and settings --------------------------------------------------------------------------
+
+  /** A random loading tip in the language, or the empty text when there are none. */
+  getRandomTip(language: string, random: () => number = Math.random): string {
+    const list = language === "zh-Hans" ? this.tipsHans : this.tipsHant;
+    if (list.length === 0) return "";
+    const tip = list[Math.min(list.length - 1, Math.floor(random() * list.length))];
+    return language === "en" ? tip.en || tip.zh : tip.zh || tip.en;
+  }
+
+  /** The setting table (an empty one when the data has none); rule functions read it whole. */
+  getSettingTable(): Record<string, unknown> {
+    return sectionOf(this.globalSetting, "setting") ?? {};
+  }
+
+  /** A setting read as a number. */
+  getSettingNumber(name: string, fallback = 0): number {
+    return toNumberOr(ownValue(this.getSettingTable(), name), fallback);
+  }
+
+  /** A setting as text; empty when absent. */
+  getSettingString(name: string): string {
+    return textOf(ownValue(this.getSettingTable(), name));
+  }
+
+  // --- stages -------------------------------------------------------------------------------------
+
+  /** The campaign stages of a region, ascending by id. */
+  getStagesByRegion(region: number): StageMeta[] {
+    return this.getAllPlayableStages().filter((s) => s.region === region);
+  }
+
+  /** Every stage but the endless one, ascending by id. */
+  getAllPlayableStages(): StageMeta[] {
+    return [...this.stages.values()].filter((s) => s.isEndless !== true);
+  }
+
+  /** The role's lowest active skill id, 0 when it has none. */
+  getStarterActiveSkillId(roleID: number): number {
+    return this.activeSkillsByRole.get(roleID)?.[0]?.skillID ?? 0;
+  }
+
+  // --- rewards ------------------------------------------------------------------------------------
+
+  /** Coins for a clear at a rank (1 C to 4 S) after `clearCount` earlier clears. */
+  getStageCoinReward(mapID: number, rank: number, clearCount: number): number {
+    const stage = this.stages.get(mapID);
+    if (!stage) return 20;
+    const table = stage.moneyTable;
+    const row = clamp(Math.floor(clearCount), 0, table.length - 1);
+    const col = clamp(Math.floor(rank) - 1, 0, 3);
+    const cell = table[row]?.[col] ?? 15;
+    const factor = REGION_COIN_FACTOR[stage.region] ?? OTHER_REGION_COIN_FACTOR;
+    return Math.max(10, Math.round(cell * factor));
+  }
+
+  /** Skill points for a clear at a rank (1 C to 4 S) from the caller's row of the table. */
+  getStageSkillPointReward(mapID: number, rank: number, row: number): number {
+    const stage = this.stages.get(mapID);
+    if (!stage) return 3;
+    const table = stage.skillPointTable;
+    const r = clamp(Math.floor(row), 0, table.length - 1);
+    const col = clamp(Math.floor(rank) - 1, 0, 3);
+    return Math.max(1, table[r]?.[col] ?? stage.skillPointBase);
+  }
+}

@@ -1,0 +1,192 @@
+/**
+ * Where the stage cards of a region stand on the stage map: a grid walked out from the region's
+ * first stage along the predecessor links, and the pixel geometry of cards and lines. Pure
+ * arithmetic over stage records, so it is tested without a page.
+ */
+import type { StageMeta } from "../../model/data/records";
+
+/** The part of a stage record the layout reads. */
+export type LayoutStage = Pick<StageMeta, "mapID" | "relateID" | "position">;
+
+/** One stage on the grid. */
+export interface GridCell<S extends LayoutStage = StageMeta> {
+  /** The stage record. */
+  stage: S;
+  /** Column, from 0. */
+  gx: number;
+  /** Row, from 0. */
+  gy: number;
+}
+
+/** A predecessor link to draw. */
+export interface GridEdge<S extends LayoutStage = StageMeta> {
+  /** Cell of the predecessor. */
+  from: GridCell<S>;
+  /** Cell of the stage it opens. */
+  to: GridCell<S>;
+}
+
+/** The grid of one region. */
+export interface GridLayout<S extends LayoutStage = StageMeta> {
+  /** One cell per stage, in the order of the input list. */
+  placed: GridCell<S>[];
+  /** Predecessor links, in list order of their target. */
+  edges: GridEdge<S>[];
+  /** Grid width in cells, at least 1. */
+  cols: number;
+  /** Grid height in cells, at least 1. */
+  rows: number;
+}
+
+/** Pixel geometry of the stage map. */
+export const STAGE_GRID = {
+  cardWidth: 132,
+  cardHeight: 80,
+  gapX: 28,
+  gapY: 22,
+  marginX: 16,
+  marginY: 14,
+  stepX: 160,
+  stepY: 102,
+} as const;
+
+/** Direction codes of a stage's `position`: where it stands beside its predecessor. */
+export const StageDirection = { Up: 1, Down: 2, Left: 3 } as const;
+
+/** Stages cut off from their region's walk line up this many rows below the first stage. */
+const DETACHED_ROW = 2;
+
+/** The tutorial and the stage after it, which region 1 pins side by side. */
+const TUTORIAL_ID = 1000;
+const AFTER_TUTORIAL_ID = 1001;
+
+/** One grid step from a point in the direction of a position code; any unknown code goes right. */
+function stepToward(x: number, y: number, position: number): [number, number] {
+  switch (position) {
+    case StageDirection.Up:
+      return [x, y - 1];
+    case StageDirection.Down:
+      return [x, y + 1];
+    case StageDirection.Left:
+      return [x - 1, y];
+    default:
+      return [x + 1, y];
+  }
+}
+
+/** Lays out a region's stages (ordered by mapID) on a grid; two stages may share a cell. */
+export function layoutStageGraph<S extends LayoutStage>(region: number, stages: readonly S[]): GridLayout<S> {
+  const points = new Map<number, [number, number]>();
+  const queue: S[] = [];
+  const put = (stage: S, point: [number, number]) => {
+    points.set(stage.mapID, point);
+    queue.push(stage);
+  };
+  if (region === 1) {
+    for (const [id, point] of [
+      [TUTORIAL_ID, [0, 0]],
+      [AFTER_TUTORIAL_ID, [1, 0]],
+    ] as const) {
+      const stage = stages.find((s) => s.mapID === id);
+      if (stage) put(stage, [point[0], point[1]]);
+    }
+  }
+  const root = stages.find((s) => s.position === 0) ?? stages[0];
+  if (root && !points.has(root.mapID)) put(root, [0, 0]);
+
+  for (let i = 0; i < queue.length; i++) {
+    const parent = queue[i];
+    const [px, py] = points.get(parent.mapID) ?? [0, 0];
+    for (const stage of stages) {
+      if (stage.relateID !== parent.mapID || points.has(stage.mapID)) continue;
+      put(stage, stepToward(px, py, stage.position));
+    }
+  }
+
+  let nextDetached = 0;
+  for (const stage of stages) {
+    if (!points.has(stage.mapID)) points.set(stage.mapID, [nextDetached++, DETACHED_ROW]);
+  }
+
+  const all = [...points.values()];
+  const minX = all.length ? Math.min(...all.map((p) => p[0])) : 0;
+  const maxX = all.length ? Math.max(...all.map((p) => p[0])) : 0;
+  const minY = all.length ? Math.min(...all.map((p) => p[1])) : 0;
+  const maxY = all.length ? Math.max(...all.map((p) => p[1])) : 0;
+
+  const placed = stages.map((stage): GridCell<S> => {
+    const [x, y] = points.get(stage.mapID) ?? [0, 0];
+    return { stage, gx: x - minX, gy: y - minY };
+  });
+  const cellById = new Map<number, GridCell<S>>();
+  for (const cell of placed) if (!cellById.has(cell.stage.mapID)) cellById.set(cell.stage.mapID, cell);
+
+  const edges: GridEdge<S>[] = [];
+  for (const cell of placed) {
+    const { relateID, mapID } = cell.stage;
+    const fromId = relateID > 0 ? relateID : region === 1 && mapID === AFTER_TUTORIAL_ID ? TUTORIAL_ID : 0;
+    const from = fromId > 0 ? cellById.get(fromId) : undefined;
+    if (from) edges.push({ from, to: cell });
+  }
+  return { placed, edges, cols: maxX - minX + 1, rows: maxY - minY + 1 };
+}
+
+/** Top-left corner of a cell's card, in pixels of the drawing area. */
+export function cardPosition(cell: { gx: number; gy: number }): { left: number; top: number } {
+  return {
+    left: STAGE_GRID.marginX + cell.gx * STAGE_GRID.stepX,
+    top: STAGE_GRID.marginY + cell.gy * STAGE_GRID.stepY,
+  };
+}
+
+/** Centre of a cell's card, where its lines start and end. */
+export function cardCentre(cell: { gx: number; gy: number }): { x: number; y: number } {
+  const { left, top } = cardPosition(cell);
+  return { x: left + STAGE_GRID.cardWidth / 2, y: top + STAGE_GRID.cardHeight / 2 };
+}
+
+/** Size of the drawing area that holds a grid, margins included. */
+export function drawingAreaSize(layout: { cols: number; rows: number }): { width: number; height: number } {
+  const { cardWidth, cardHeight, gapX, gapY, marginX, marginY } = STAGE_GRID;
+  return {
+    width: 2 * marginX + layout.cols * cardWidth + Math.max(0, layout.cols - 1) * gapX,
+    height: 2 * marginY + layout.rows * cardHeight + Math.max(0, layout.rows - 1) * gapY,
+  };
+}
+
+/** Stages whose card shows the treasure box. */
+export const TREASURE_STAGE_IDS: readonly number[] = [
+  1200, 1410, 1420, 2320, 2510, 3210, 3311, 3710, 4712, 4721,
+];
+
+/** Story stages with a picture of their own, tried before the boss markers. */
+const STORY_MARKERS: Readonly<Record<number, string>> = {
+  1003: "map_boy.png",
+  1300: "map_mom.png",
+  2600: "map_gran.png",
+  3600: "map_maid.png",
+};
+
+/** The picture file of a card's marker (in the image folder), or null for none. */
+export function getStageMarkerImage(
+  stage: Pick<StageMeta, "mapID" | "isBossStage">,
+  unlocked: boolean,
+  cleared: boolean,
+): string | null {
+  const story = STORY_MARKERS[stage.mapID];
+  if (story) return story;
+  if (stage.isBossStage) {
+    if (cleared) return "map_bosswin.png";
+    return unlocked ? "map_boss.png" : "map_bosslock.png";
+  }
+  if (TREASURE_STAGE_IDS.includes(stage.mapID)) return "map_box.png";
+  return null;
+}
+
+/** The letter of a clear rank: 4 or more S, 3 A, 2 B, anything else C. */
+export function rankToLetter(rank: number): string {
+  if (rank >= 4) return "S";
+  if (rank >= 3) return "A";
+  if (rank >= 2) return "B";
+  return "C";
+}

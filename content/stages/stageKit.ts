@@ -3,7 +3,7 @@
  * that writes a stage's round strings from a short wave plan, so a stage can be retuned by
  * changing a few numbers.
  */
-import { bossFightAddsATK } from "../../tools/data/waveRounds";
+import { bossFightAddsATK } from "../../src/model/data/waveRounds";
 import { ENEMIES } from "../enemies";
 import type { StageDef, Texts, WaveDef } from "../types";
 

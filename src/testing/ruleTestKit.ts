@@ -1,4 +1,6 @@
 /** Helpers of the rule tests: scripted and seeded random sources, and small record fixtures. */
+export { seededRandom } from "../model/core/random";
+
 import type { AchievementInfo, EquipDef, SkillNode } from "../model/data/records";
 
 /** A random source that hands out the given draws in order and fails when asked for one more. */
@@ -23,18 +25,6 @@ export function scriptedRandom(draws: readonly number[]): ScriptedRandom {
 /** The draw that makes `randomIntInclusive(lo, hi)` give `value`. */
 export function drawFor(value: number, lo: number, hi: number): number {
   return (value - lo + 0.5) / (hi - lo + 1);
-}
-
-/** A small seeded generator (mulberry32) for distribution checks. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** An equipment definition with every range 0, overridden by `fields`. */

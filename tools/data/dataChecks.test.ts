@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { GameDatabase } from "../../src/model/data/GameDatabase";
+import { bossFightAddsATK, readRound } from "../../src/model/data/waveRounds";
 import { checkAssetNames } from "./assetChecks";
 import { hasUiFrame } from "./assetIndex";
 import { compileData, type DataFiles } from "./compileData";
 import { checkGameData, type DataReport } from "./dataChecks";
-import { bossFightAddsATK, readRound } from "./waveRounds";
 
 type Json = Record<string, Record<string, Record<string, unknown>>>;
 

@@ -12,6 +12,7 @@ import {
   TUTORIAL_MAP_ID,
 } from "../../src/model/core/gameIds";
 import type { GameDatabase } from "../../src/model/data/GameDatabase";
+import { bossFightAddsATK, isKnownEntrance, readRound } from "../../src/model/data/waveRounds";
 import { getAchievementCounterProgress } from "../../src/model/rules/achievementEffects";
 import { createEquipItem, rollPool } from "../../src/model/rules/equipRolls";
 import { getBuyPrice, getSellPrice } from "../../src/model/rules/prices";
@@ -20,7 +21,6 @@ import { defaultSaveState } from "../../src/model/state/saveState";
 import { Counter } from "../../src/model/store/achievementOps";
 import { GateStage } from "../../src/model/store/progressOps";
 import { layoutStageGraph } from "../../src/screens/hub/stageMapLayout";
-import { bossFightAddsATK, isKnownEntrance, readRound } from "./waveRounds";
 
 /** What the checks found. */
 export interface DataReport {

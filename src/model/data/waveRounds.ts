@@ -1,4 +1,4 @@
-/** Reads round strings the way the battle does, for the data check. */
+/** Reads the round strings of stage waves: the battle spawns from them and the data check reads them too. */
 
 /** One zombie of a round: its entrance code, enemy id and place in its group's file. */
 export interface RoundEntry {

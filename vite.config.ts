@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { deliveryBuild } from "./tools/delivery/deliveryBuild";
 
 export default defineConfig({
   // Relative URLs: the game is served from any folder, from a web view's file tree and after hot updates.
   base: "./",
+  plugins: [deliveryBuild()],
   build: {
     outDir: "dist",
     assetsDir: "assets",

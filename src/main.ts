@@ -14,6 +14,11 @@ import { MapHubScene } from "./screens/hub/MapHubScene";
 import { LOAD_CARD_REMOVE_MS, StageLoadingCard } from "./screens/StageLoadingCard";
 import { TitleScene } from "./screens/title/TitleScene";
 import "./presentation/ui/overlay.css";
+// Updates and offline play
+import { BUILD_STAMP } from "./delivery/buildStamp";
+import { createUpdateHints } from "./delivery/pageUpdates";
+import { registerOfflineWorker } from "./delivery/registerOfflineWorker";
+import { UpdateClient } from "./delivery/UpdateClient";
 
 declare global {
   interface Window {
@@ -35,6 +40,10 @@ const screenContext = {
   audio: audioManager,
   assets: assetLoader,
   clipboard: typeof navigator !== "undefined" ? (navigator.clipboard ?? null) : null,
+  updates: createUpdateHints(new UpdateClient({ win: window, build: BUILD_STAMP }), {
+    saveStore,
+    audio: audioManager,
+  }),
 };
 
 const stageLoadingCard = new StageLoadingCard({ tips: gameDatabase });
@@ -74,3 +83,6 @@ window.__KRV_APP__ = gameApp;
 window.__KRV_SAVE__ = saveStore;
 
 void gameApp.boot();
+
+// The offline worker comes from the build; the development server has none.
+if (import.meta.env.PROD) registerOfflineWorker(window);

@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
-import { deliveryBuild } from "./tools/delivery/deliveryBuild";
+// Modules reached from the config name their file with an extension, as the config loader asks.
+import { deliveryBuild } from "./tools/delivery/deliveryBuild.js";
 
 export default defineConfig({
   // Relative URLs: the game is served from any folder, from a web view's file tree and after hot updates.

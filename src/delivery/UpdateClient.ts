@@ -45,6 +45,12 @@ export interface BuildInfo {
   busy: boolean;
 }
 
+/** What a purge uses of the offline worker's registration. */
+export interface WorkerRegistration {
+  active: { postMessage(message: unknown, transfer: Transferable[]): void } | null;
+  update(): Promise<unknown>;
+}
+
 type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 /** The parts of the page window the client uses; the real `window` has all of them. */
@@ -52,7 +58,7 @@ export interface UpdateWindow {
   location: { href: string; protocol: string; host: string; replace(url: string): void };
   localStorage?: KeyValueStore;
   sessionStorage?: KeyValueStore;
-  navigator?: { serviceWorker?: Pick<ServiceWorkerContainer, "getRegistration"> };
+  navigator?: { serviceWorker?: { getRegistration(): Promise<WorkerRegistration | undefined> } };
   caches?: Pick<CacheStorage, "keys" | "delete">;
   fetch(input: string, init?: RequestInit): Promise<Response>;
   setTimeout(handler: () => void, ms: number): unknown;
@@ -449,7 +455,7 @@ export class UpdateClient {
     }
   }
 
-  private askWorkerToPurge(worker: ServiceWorker): Promise<void> {
+  private askWorkerToPurge(worker: NonNullable<WorkerRegistration["active"]>): Promise<void> {
     const win = this.win;
     return new Promise<void>((resolve) => {
       let timer: unknown = null;

@@ -6,7 +6,7 @@ import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
-import { writeHotManifest } from "./hotManifest";
+import { writeHotManifest } from "./hotManifest.js";
 
 const ROOT = resolve(fileURLToPath(import.meta.url), "../../..");
 const WORKER_ENTRY = resolve(ROOT, "src/delivery/offlineWorker.ts");

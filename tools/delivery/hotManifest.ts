@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { HotFileEntry, HotManifest } from "../../src/delivery/hotTypes";
-import { APP_ID, APP_VERSION, HOT_MANIFEST_FILE } from "../../src/delivery/updateSettings";
+import { APP_ID, APP_VERSION, HOT_MANIFEST_FILE } from "../../src/delivery/updateSettings.js";
 
 export interface ManifestMeta {
   buildId: string;

@@ -4,6 +4,7 @@
  */
 
 import { RECRUIT_TABLE, SHOP_PRICES } from "../core/economy";
+import { GateStage, REGION_GATES } from "../core/gameIds";
 import {
   getHeroLoadout as computeLoadout,
   type HeroLoadout,
@@ -19,34 +20,6 @@ import {
   setCounter,
 } from "./achievementOps";
 import type { SaveStore } from "./SaveStore";
-
-/** Stage ids whose clear opens something. */
-export const GateStage = {
-  /** The tutorial; always open. Its clear opens stage 1001. */
-  Tutorial: 1000,
-  /** The stage after the tutorial. */
-  AfterTutorial: 1001,
-  /** Opens region 2. */
-  Region2: 1003,
-  /** Opens the bomber strike. */
-  Bomber: 1200,
-  /** Opens region 3. */
-  Region3: 1500,
-  /** Opens region 4. */
-  Region4: 2600,
-  /** Opens region 5. */
-  Region5: 3900,
-  /** Opens the endless mode. */
-  Endless: 4900,
-} as const;
-
-/** The stage that opens each region above the first. */
-const REGION_GATES: Readonly<Record<number, number>> = {
-  2: GateStage.Region2,
-  3: GateStage.Region3,
-  4: GateStage.Region4,
-  5: GateStage.Region5,
-};
 
 /** The last region. */
 export const MAX_REGION = 5;

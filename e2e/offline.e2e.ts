@@ -17,6 +17,15 @@ async function controlled(page: Page): Promise<void> {
   });
 }
 
+/** Reloads once the worker controls the page, so that everything the boot loads passes through it. */
+async function visitUnderWorker(page: Page): Promise<void> {
+  // Let the first boot finish, so the reload cuts no load short.
+  await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
+  await controlled(page);
+  await page.reload();
+  await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
+}
+
 /** Paths of the game's cache entries, relative to the page's folder. */
 function cachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => {
@@ -37,7 +46,7 @@ async function toHubAndStage(page: Page): Promise<void> {
 }
 
 describe("offline cache worker", () => {
-  it("registers after load, keeps the build, refreshes pictures behind the cache, and purges only its own caches", async () => {
+  it("registers after load, keeps what the boot loads, refreshes pictures behind the cache, and purges only its own caches", async () => {
     const game = await openGame({
       allow: [/__hot_ota__/, /posted\.json/, /status of 40[45]/],
       beforeLoad: async (page) => {
@@ -56,6 +65,7 @@ describe("offline cache worker", () => {
     expect(await page.evaluate(() => (window as unknown as { registeredWhen: string }).registeredWhen)).toBe(
       "complete",
     );
+    await visitUnderWorker(page);
     const stored = await cachedPaths(page);
     for (const path of [
       "./",
@@ -108,12 +118,13 @@ describe("offline cache worker", () => {
     await game.close();
   });
 
-  it("after one visit the game boots, opens the hub and a stage, and plays music with the server stopped", async () => {
+  it("after a visit under the worker the game boots, opens the hub and a stage, and plays music with the server stopped", async () => {
     const game = await openGame({
       allow: [/ERR_CONNECTION_REFUSED|ERR_FAILED|HTTP 503|status of 503 \(Offline\)/],
     });
     const { page, baseUrl } = game;
-    await controlled(page);
+    await visitUnderWorker(page);
+    await toHubAndStage(page);
     await stopServer();
 
     await page.reload();

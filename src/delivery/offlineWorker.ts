@@ -1,7 +1,7 @@
 /**
  * The offline cache worker, built into `sw.js` at the web root. It answers the game's own requests
- * from one named cache or the network, keeps a whole offline copy of its build, and deletes the
- * game's caches when the update client asks.
+ * from one named cache or the network, keeping what passes through for offline play, and deletes
+ * the game's caches when the update client asks.
  */
 /// <reference lib="webworker" />
 import { isRecord } from "../model/core/readers";
@@ -12,21 +12,9 @@ import {
   SHELL_ASSETS,
   SHELL_FILE,
 } from "./cacheRules";
-import {
-  CACHE_NAME,
-  HOT_MANIFEST_FILE,
-  isGameCache,
-  PURGE_MESSAGE,
-  SKIP_WAITING_MESSAGE,
-} from "./updateSettings";
+import { CACHE_NAME, isGameCache, PURGE_MESSAGE, SKIP_WAITING_MESSAGE } from "./updateSettings";
 
 declare const self: ServiceWorkerGlobalScope;
-declare const __KRV_BUILD_ID__: string | undefined;
-
-/** The build this worker came with; every build ships a changed worker, which refills the copy. */
-const WORKER_BUILD_ID = typeof __KRV_BUILD_ID__ === "string" ? __KRV_BUILD_ID__ : "dev";
-/** Parallel downloads while filling the offline copy. */
-const FILL_PARALLEL = 6;
 
 const offline = () => new Response("Offline", { status: 503, statusText: "Offline" });
 
@@ -110,8 +98,17 @@ async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const range = request.headers.get("range");
   const stored = await lookUp(range ? request.url : request);
   if (range) {
-    // Audio elements ask for ranges; a stored whole body answers them, else the network does.
+    // Audio elements ask for ranges; a stored whole body answers them, else the network does while
+    // the whole body is fetched behind it, so that the sound plays from the cache next time.
     if (stored) return rangeFromStored(stored, range);
+    const whole = new Request(request.url, { credentials: request.credentials });
+    keep(
+      event,
+      fetch(whole).then(
+        (response) => (mayStore(whole, response) ? store(whole, response) : undefined),
+        () => undefined,
+      ),
+    );
     return fetch(request).catch(offline);
   }
   const refresh = fetch(request).then(
@@ -128,28 +125,6 @@ async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   return (await refresh) ?? offline();
 }
 
-/** Stores fresh copies of every file the build's manifest lists, so the game runs offline. */
-async function fillOfflineCopy(): Promise<void> {
-  const scope = self.registration.scope;
-  const response = await fetch(new URL(HOT_MANIFEST_FILE, scope).href, { cache: "no-store" });
-  if (!response.ok) return;
-  const manifest: unknown = await response.json();
-  if (!isRecord(manifest) || manifest.buildId !== WORKER_BUILD_ID || !isRecord(manifest.files)) return;
-  const cache = await caches.open(CACHE_NAME);
-  const queue = Object.keys(manifest.files).map((path) => new URL(path, scope).href);
-  const worker = async () => {
-    for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
-      try {
-        const file = await fetch(url, { cache: "reload" });
-        if (file.status === 200) await cache.put(url, file);
-      } catch {
-        // a file that fails now is stored when the page asks for it
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: FILL_PARALLEL }, worker));
-}
-
 self.addEventListener("install", (event) => {
   event.waitUntil(
     (async () => {
@@ -159,7 +134,6 @@ self.addEventListener("install", (event) => {
       } catch {
         // a missing shell file never stops the install
       }
-      await fillOfflineCopy().catch(() => {});
       await self.skipWaiting();
     })(),
   );

@@ -23,11 +23,12 @@ import {
   tabContextFor,
   toHubTabKey,
 } from "./hubTabs";
+import { renderSquadTab } from "./squadTab";
 import { renderStageMapTab } from "./stageMapTab";
 import "./hub.css";
 
 /** The tabs that exist; a tab without a renderer shows an empty body until it is built. */
-export const HUB_TAB_RENDERERS: HubTabRenderers = { map: renderStageMapTab };
+export const HUB_TAB_RENDERERS: HubTabRenderers = { map: renderStageMapTab, squad: renderSquadTab };
 
 /** Hero animation files the hub loads before it shows (the eight hero ids). */
 const HERO_ANIMATION_IDS = [1, 2, 3, 4, 5, 6, 7, 8];

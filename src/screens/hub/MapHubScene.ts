@@ -12,6 +12,7 @@ import { HOT_UPDATE_MODAL_ID } from "../../presentation/ui/updateHints";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
 import { openSaveBackupModal, SAVE_BACKUP_MODAL_ID } from "../backup/SaveBackupModal";
 import { TITLE_MUSIC } from "../menuMusic";
+import { renderEquipTab } from "./equipmentTab";
 import {
   type HubServices,
   type HubTabContext,
@@ -28,7 +29,11 @@ import { renderStageMapTab } from "./stageMapTab";
 import "./hub.css";
 
 /** The tabs that exist; a tab without a renderer shows an empty body until it is built. */
-export const HUB_TAB_RENDERERS: HubTabRenderers = { map: renderStageMapTab, squad: renderSquadTab };
+export const HUB_TAB_RENDERERS: HubTabRenderers = {
+  map: renderStageMapTab,
+  squad: renderSquadTab,
+  equip: renderEquipTab,
+};
 
 /** Hero animation files the hub loads before it shows (the eight hero ids). */
 const HERO_ANIMATION_IDS = [1, 2, 3, 4, 5, 6, 7, 8];

@@ -5,7 +5,6 @@
  */
 import { SHOP_PRICES } from "../../model/core/economy";
 import { HERO_IDS } from "../../model/core/gameIds";
-import { toNumberOr } from "../../model/core/readers";
 import type { SkillNode } from "../../model/data/records";
 import type { HeroLoadout } from "../../model/rules/heroLoadout";
 import { SkillRefusal, type SkillRefusalReason } from "../../model/store/skillOps";
@@ -26,6 +25,7 @@ import {
   skillTypeColour,
   treeCanvasSize,
 } from "./skillTreeLayout";
+import { attrNumber, type Lang, shownNumber } from "./tabHelpers";
 import "./squadTab.css";
 
 /** Skill pages every hero has buttons for. */
@@ -35,8 +35,6 @@ const SANDBOX_SKILL_POINTS = 99999;
 /** The rescue stage shown on the lock label of a hero without a recruit offer. */
 const HERO_3_RESCUE_STAGE = 1003;
 const OTHER_RESCUE_STAGE = 1300;
-
-type Lang = (hant: string, hans: string, en: string) => string;
 
 /** Everything one render reads, worked out once at its start. */
 export interface SquadView {
@@ -81,12 +79,6 @@ export function resolveSquadView(ctx: SquadTabContext, services: HubServices): S
   return { hero, pages, page, heroNodes, pageNodes, node };
 }
 
-/** A number fit to show: anything not finite reads as 0. */
-function shown(value: unknown): number {
-  const n = toNumberOr(value, 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The kind of a hero by its attack mode. */
 function heroKind(t: Lang, attackMode: number): string {
   if (attackMode === 0) return t("近戰", "近战", "Melee");
@@ -120,10 +112,10 @@ function pictureOr(url: string, sign: string, size: number, cls: string): SafeHt
 /** The stat list of a node: its non-zero stats and its modifier text. */
 function nodeStatList(node: SkillNode): string {
   const parts: string[] = [];
-  const hp = shown(node.HP);
-  const atk = shown(node.ATK);
-  const def = shown(node.DEF);
-  const cri = shown(node.CRI);
+  const hp = shownNumber(node.HP);
+  const atk = shownNumber(node.ATK);
+  const def = shownNumber(node.DEF);
+  const cri = shownNumber(node.CRI);
   if (hp !== 0) parts.push(`HP +${hp}`);
   if (atk !== 0) parts.push(`ATK +${atk}`);
   if (def !== 0) parts.push(`DEF +${def}`);
@@ -176,7 +168,7 @@ export function renderHeroCard(
   } else {
     const recruit = saveStore.canRecruitHero(id);
     if (recruit.stageID > 0 && recruit.stageCleared) {
-      control = html`<button type="button" class="krv-hero-hire" data-recruit-hero="${id}"${recruit.available ? "" : html` disabled`}>${t("招募", "招募", "Hire")} 💰${shown(recruit.cost)}</button>`;
+      control = html`<button type="button" class="krv-hero-hire" data-recruit-hero="${id}"${recruit.available ? "" : html` disabled`}>${t("招募", "招募", "Hire")} 💰${shownNumber(recruit.cost)}</button>`;
     } else {
       const stage =
         recruit.stageID > 0 ? recruit.stageID : id === 3 ? HERO_3_RESCUE_STAGE : OTHER_RESCUE_STAGE;
@@ -211,12 +203,12 @@ function fourthSlotHtml(services: HubServices, t: Lang): SafeHtml {
 
 function statBarHtml(t: Lang, name: string, l: HeroLoadout): SafeHtml {
   const stat = (label: string, value: unknown, unit = "") =>
-    html`<span>${label} <b>${shown(value)}${unit}</b></span>`;
+    html`<span>${label} <b>${shownNumber(value)}${unit}</b></span>`;
   return html`<div class="krv-stat-bar">
     <b class="krv-stat-name krv-ellipsis">${name}</b>
     ${stat("HP", l.maxHp)} ${stat("ATK", l.atk)} ${stat("DEF", l.def)} ${stat("CRI", l.cri, "%")}
     ${stat("CRI×", l.criHurt, "%")} ${stat("ASPD", l.aspd)} ${stat("ReHP", l.reHp)} ${stat("ReCD", l.reCd, "%")}
-    <span class="krv-stat-actives">⚡ ${t("主動技", "主动技", "Actives")} <b>${shown(l.spLevel)}/4</b></span>
+    <span class="krv-stat-actives">⚡ ${t("主動技", "主动技", "Actives")} <b>${shownNumber(l.spLevel)}/4</b></span>
   </div>`;
 }
 
@@ -261,7 +253,7 @@ export function renderSkillNode(
   const { left, top } = nodeBoxPosition(cell);
   const size = SKILL_GRID.box;
   const picture = getFrameDataUrl(node.png, services.assets);
-  const cost = shown(node.needPoint);
+  const cost = shownNumber(node.needPoint);
   const badge =
     look.badge === "learned"
       ? html`<span class="krv-node-badge krv-badge-learned">✓</span>`
@@ -317,9 +309,9 @@ function detailsHtml(
   const learned = saveStore.isSkillLearned(hero, node.skillID);
   const check = saveStore.canLearnSkillNode(hero, node.skillID);
   const missing = learned ? null : saveStore.findMissingPrereqSkill(hero, node.skillID);
-  const cost = shown(node.needPoint);
+  const cost = shownNumber(node.needPoint);
   const prereq = missing
-    ? ` · ${t("前置", "前置", "Req")}: ${database.getSkillName(missing.skillID, language)} (P${shown(missing.page)})`
+    ? ` · ${t("前置", "前置", "Req")}: ${database.getSkillName(missing.skillID, language)} (P${shownNumber(missing.page)})`
     : "";
   const desc = database.getSkillDesc(node.skillID, language);
   const stats = nodeStatList(node);
@@ -334,7 +326,7 @@ function detailsHtml(
   } else if (check.ok) {
     action = html`<button id="btn-learn-skill" type="button" class="krv-btn krv-btn-primary">⚡ ${t("學習", "学习", "Learn")} (${cost} SP)</button>`;
   } else if (missing) {
-    const page = shown(missing.page);
+    const page = shownNumber(missing.page);
     action = html`<button id="btn-jump-prereq" type="button" class="krv-btn" data-prereq-id="${missing.skillID}" data-prereq-page="${page}">↗ ${t(`前往前置 P${page}`, `前往前置 P${page}`, `Jump to P${page}`)}</button>`;
   } else {
     action = html`<span class="krv-refusal">🔒 ${refusalText(t, check.reason, cost)}</span>`;
@@ -347,12 +339,6 @@ function detailsHtml(
     </div>
     <div class="krv-skill-action">${action}</div>
   </div>`;
-}
-
-/** A whole number read from a data attribute, or the fallback when it has none. */
-function attrNumber(el: Element, name: string, fallback: number): number {
-  const n = Number.parseInt(el.getAttribute(name) ?? "", 10);
-  return Number.isFinite(n) ? n : fallback;
 }
 
 /** Fills the tab body with the hero strip, the stat bar, the page row, the tree and the details. */

@@ -132,3 +132,136 @@ describe("squad tab in the browser", () => {
     await game.close();
   });
 });
+
+/** A complete bag piece for a seeded save. */
+function seededPiece(fields: Record<string, unknown>) {
+  return {
+    uid: "seed_1",
+    equipID: 21,
+    type: 1,
+    roleID: 0,
+    level: 1,
+    star: 2,
+    isIdentified: true,
+    special: false,
+    colour: 0,
+    png: "",
+    baseCost: 40,
+    staticValue: 3,
+    hp: 0,
+    atk: 0,
+    def: 0,
+    reDef: 0,
+    cri: 0,
+    criHurt: 0,
+    aspd: 0,
+    reHp: 0,
+    reCd: 0,
+    ...fields,
+  };
+}
+
+type StorePiece = { uid: string; type: number; roleID: number; isIdentified: boolean };
+
+describe("equipment tab in the browser", () => {
+  it("buys an offer and equips it (the squad tab's stats change), appraises and sells, opens a chest, buys a life pack", async () => {
+    const game = await openGame({
+      beforeLoad: seedSave({
+        language: "en",
+        tutorialCompleted: true,
+        money: 20000,
+        inventoryBag: [seededPiece({ uid: "unid_ring", type: 3, equipID: 17, isIdentified: false })],
+      }),
+    });
+    const { page } = game;
+    await openTab(page, "squad");
+    const statsBefore = await page.textContent(".krv-stat-bar");
+    await page.click('[data-hub-tab="equip"]');
+    await page.waitForSelector(".krv-equip");
+
+    // Restock until an offer that hero 1 can wear is on sale, then buy it.
+    const wearable = () =>
+      inStore(page, (s) =>
+        (s.state.storeOffers as StorePiece[]).find(
+          (o) => o.type >= 1 && o.type <= 5 && o.isIdentified && (o.roleID <= 0 || o.roleID === 1),
+        ),
+      );
+    let offer = await wearable();
+    for (let i = 0; i < 20 && !offer; i++) {
+      await page.click("#btn-refresh-store");
+      offer = await wearable();
+    }
+    expect(offer).toBeDefined();
+    if (!offer) return;
+    const uid = offer.uid;
+    await page.$$eval(
+      "[data-buy-offer]",
+      (els, id) => (els.find((el) => el.getAttribute("data-buy-offer") === id) as HTMLElement)?.click(),
+      uid,
+    );
+    await page.waitForFunction(() =>
+      document.querySelector(".krv-toast span")?.textContent?.startsWith("🛍 Purchased:"),
+    );
+    expect(
+      await page.$$eval("[data-bag-uid].krv-selected", (els) =>
+        els.map((el) => el.getAttribute("data-bag-uid")),
+      ),
+    ).toEqual([uid]);
+    await page.click("#btn-equip-item");
+    await page.waitForSelector(`[data-unequip-slot="${offer.type}"]`);
+    await page.click('[data-hub-tab="squad"]');
+    await page.waitForSelector(".krv-stat-bar");
+    expect(await page.textContent(".krv-stat-bar")).not.toBe(statsBefore);
+    await page.click('[data-hub-tab="equip"]');
+    await page.waitForSelector(".krv-equip");
+
+    // Appraise the ring, then sell it.
+    await page.click('[data-bag-uid="unid_ring"]');
+    await page.click("#btn-appraise-item");
+    await page.waitForFunction(() =>
+      document.querySelector(".krv-toast span")?.textContent?.startsWith("🔍 Appraised:"),
+    );
+    await page.click("#btn-sell-item");
+    await page.waitForFunction(() =>
+      document.querySelector(".krv-toast span")?.textContent?.startsWith("💰 Sold for +"),
+    );
+    expect(await page.$('[data-bag-uid="unid_ring"]')).toBeNull();
+
+    // A chest and a life pack.
+    const bagBefore = await inStore(page, (s) => (s.state.inventoryBag as unknown[]).length);
+    await page.click('[data-buy-chest="1001"]');
+    await page.waitForFunction(() =>
+      document.querySelector(".krv-toast span")?.textContent?.startsWith("🎁 Chest Drop:"),
+    );
+    expect(await inStore(page, (s) => (s.state.inventoryBag as unknown[]).length)).toBe(bagBefore + 1);
+    const packs = await inStore(page, (s) => s.state.aidPackages as number);
+    await page.click("#buy-life");
+    await page.waitForFunction(
+      (n) => document.querySelector("#buy-life span")?.textContent === `♥ Life Pack (${n})`,
+      packs + 1,
+    );
+    await game.close();
+  });
+
+  it("shows a hostile save's bag piece as text", async () => {
+    const markup = `<img src=x onerror="window.__pwned=1">`;
+    const fields = Object.fromEntries(Object.keys(seededPiece({})).map((key) => [key, markup]));
+    const game = await openGame({
+      beforeLoad: seedSave({
+        language: "en",
+        inventoryBag: [seededPiece({ uid: markup, png: markup }), fields],
+        storeOffers: [seededPiece({ uid: `${markup}2`, png: markup })],
+        equippedByHero: { 1: { 1: seededPiece({ uid: `${markup}3`, png: markup }) } },
+      }),
+    });
+    const { page } = game;
+    await openTab(page, "equip");
+    expect(
+      await page.$$eval(".krv-equip img", (els) => els.filter((el) => el.getAttribute("src") === "x").length),
+    ).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await page.click("[data-bag-uid]");
+    expect(await page.textContent(".krv-piece-details")).not.toContain("NaN");
+    await game.close();
+  });
+});

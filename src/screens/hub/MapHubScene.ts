@@ -12,6 +12,7 @@ import { HOT_UPDATE_MODAL_ID } from "../../presentation/ui/updateHints";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
 import { openSaveBackupModal, SAVE_BACKUP_MODAL_ID } from "../backup/SaveBackupModal";
 import { TITLE_MUSIC } from "../menuMusic";
+import { renderBadgesTab } from "./badgesTab";
 import { renderEquipTab } from "./equipmentTab";
 import {
   type HubServices,
@@ -33,6 +34,7 @@ export const HUB_TAB_RENDERERS: HubTabRenderers = {
   map: renderStageMapTab,
   squad: renderSquadTab,
   equip: renderEquipTab,
+  badges: renderBadgesTab,
 };
 
 /** Hero animation files the hub loads before it shows (the eight hero ids). */

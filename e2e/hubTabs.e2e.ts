@@ -265,3 +265,41 @@ describe("equipment tab in the browser", () => {
     await game.close();
   });
 });
+
+describe("badges tab in the browser", () => {
+  it("wins the fourth-slot badge through the save store, wears it and sees its bonus in the squad tab", async () => {
+    const game = await openGame({ beforeLoad: seedSave({ language: "en", money: 400 }) });
+    const { page } = game;
+    await openTab(page, "squad");
+    const defBefore = await statValue(page, "DEF");
+    await page.click('[data-hub-tab="badges"]');
+    await page.waitForSelector(".krv-badges");
+    const lockedCount = await page.textContent('[data-badge-filter="locked"]');
+
+    // Buying the fourth slot wins the badge; the hub redraws from the store's notice.
+    const won = await inStore(page, (s) => {
+      (s as unknown as { buyFourthTeamSlot(): boolean }).buyFourthTeamSlot();
+      return s.state.unlockedAchievementIds as number[];
+    });
+    expect(won).toContain(10);
+    await page.waitForSelector('[data-equip-badge="10"]');
+    expect(await page.textContent('[data-badge-filter="locked"]')).not.toBe(lockedCount);
+    expect(await page.textContent('[data-equip-badge="10"]')).toBe("Equip");
+    await page.click('[data-equip-badge="10"]');
+    await page.waitForFunction(
+      `document.querySelector('[data-equip-badge="10"]')?.textContent === "Equipped ✓"`,
+    );
+    expect(await page.textContent(".krv-badge-panel b")).toMatch(/^🏆 Active Badge: /);
+    expect(await page.textContent(".krv-badge-reward-on")).toMatch(/^\[All\] .*DEF/);
+    expect(await page.$(".krv-chip-badge")).not.toBeNull();
+
+    await page.click('[data-hub-tab="squad"]');
+    await page.waitForSelector(".krv-stat-bar");
+    expect(await statValue(page, "DEF")).toBe(defBefore + 3);
+
+    await page.click('[data-hub-tab="badges"]');
+    await page.click("#btn-unequip-badge");
+    await page.waitForFunction(`document.querySelector('[data-equip-badge="10"]')?.textContent === "Equip"`);
+    await game.close();
+  });
+});

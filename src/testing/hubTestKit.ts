@@ -5,7 +5,7 @@
 import { vi } from "vitest";
 import type { AchievementInfo, RoleInfo, StageMeta } from "../model/data/records";
 import { defaultSaveState, type SaveState } from "../model/state/saveState";
-import type { HubDatabase, HubSaveStore, HubServices } from "../screens/hub/hubTabs";
+import type { HubDatabase, HubSceneSaveStore, HubServices } from "../screens/hub/hubTabs";
 
 /** A stage of a region with neutral values, overridden by `fields`. */
 export function makeStage(fields: Partial<StageMeta> & { mapID: number }): StageMeta {
@@ -92,6 +92,13 @@ export function fakeDatabase(stages: StageMeta[] = sampleStages()): HubDatabase 
       const table = stageMap.get(mapID)?.skillPointTable ?? [[3]];
       return table[Math.min(row, table.length - 1)][rank - 1];
     },
+    skillsByRole: new Map(),
+    achievements: [],
+    getSkillName: (skillID, language) => named("Skill", skillID, language),
+    getSkillDesc: () => "",
+    getEquipName: (equipID, language) => named("Equip", equipID, language),
+    getAchievementDesc: () => "",
+    getAchievementRewardName: () => "",
   };
 }
 
@@ -146,7 +153,7 @@ export function fakeSaveStore(database: HubDatabase, state: SaveState = defaultS
     exportSaveJson: () => "{}",
     importSaveData: () => ({ ok: true, stored: true }),
   };
-  return store satisfies HubSaveStore;
+  return store satisfies HubSceneSaveStore;
 }
 
 /** A clear record of the given best rank. */
@@ -154,7 +161,10 @@ export function clearOf(bestRank: number, clearCount = 1) {
   return { bestRank, clearCount, bestTime: 60 };
 }
 
-/** Services over the fakes; the audio and asset calls are recorded. */
+/**
+ * Services over the fakes; the audio and asset calls are recorded. The fake store keeps only what
+ * the hub scene calls, so the tabs' own operations are tested over the real store (tabTestKit).
+ */
 export function fakeServices(stages?: StageMeta[]) {
   const database = fakeDatabase(stages);
   const saveStore = fakeSaveStore(database);
@@ -165,6 +175,6 @@ export function fakeServices(stages?: StageMeta[]) {
     loadAnimationJson: vi.fn(async (_aniID: number) => ({})),
     getFrame: () => undefined,
   };
-  const services = { database, saveStore, audio, assets } satisfies HubServices;
+  const services = { database, saveStore, audio, assets };
   return services as typeof services & HubServices;
 }

@@ -311,6 +311,7 @@ describe("map hub: tabs", () => {
     const seen: Record<string, string[]> = {};
     const renderers: HubTabRenderers = {
       ...HUB_TAB_RENDERERS,
+      badges: undefined,
       equip: (body, ctx) => {
         seen.equip = Object.keys(ctx).sort();
         if (!ctx.getToast()) ctx.setToast("Bag full");

@@ -12,6 +12,8 @@ import { HOT_UPDATE_MODAL_ID } from "../../presentation/ui/updateHints";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
 import { openSaveBackupModal, SAVE_BACKUP_MODAL_ID } from "../backup/SaveBackupModal";
 import { TITLE_MUSIC } from "../menuMusic";
+import { renderBadgesTab } from "./badgesTab";
+import { renderEquipTab } from "./equipmentTab";
 import {
   type HubServices,
   type HubTabContext,
@@ -23,11 +25,17 @@ import {
   tabContextFor,
   toHubTabKey,
 } from "./hubTabs";
+import { renderSquadTab } from "./squadTab";
 import { renderStageMapTab } from "./stageMapTab";
 import "./hub.css";
 
 /** The tabs that exist; a tab without a renderer shows an empty body until it is built. */
-export const HUB_TAB_RENDERERS: HubTabRenderers = { map: renderStageMapTab };
+export const HUB_TAB_RENDERERS: HubTabRenderers = {
+  map: renderStageMapTab,
+  squad: renderSquadTab,
+  equip: renderEquipTab,
+  badges: renderBadgesTab,
+};
 
 /** Hero animation files the hub loads before it shows (the eight hero ids). */
 const HERO_ANIMATION_IDS = [1, 2, 3, 4, 5, 6, 7, 8];

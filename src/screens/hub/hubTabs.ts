@@ -4,8 +4,14 @@
  * hub's top bar and tab row. A tab renderer fills the hub's body element whole at every render.
  */
 import type { Container, Texture } from "pixi.js";
-import type { AchievementInfo, EnemyInfo, RoleInfo, StageMeta } from "../../model/data/records";
+import type { AchievementInfo, EnemyInfo, RoleInfo, SkillNode, StageMeta } from "../../model/data/records";
+import type { HeroLoadout } from "../../model/rules/heroLoadout";
+import type { EquipItem } from "../../model/state/equipItem";
 import type { SaveState } from "../../model/state/saveState";
+import type { AchievementProgress } from "../../model/store/achievementOps";
+import type { RecruitStatus } from "../../model/store/progressOps";
+import type { PurchaseResult } from "../../model/store/shopOps";
+import type { SkillLearnCheck } from "../../model/store/skillOps";
 import type { AnimRigOptions } from "../../presentation/AnimRig";
 import type { FrameSource } from "../../presentation/ui/framePictures";
 import { html, type SafeHtml } from "../../presentation/ui/html";
@@ -123,10 +129,19 @@ export interface HubDatabase {
   getAchievementName(id: number, language: string): string;
   getStageCoinReward(mapID: number, rank: number, clearCount: number): number;
   getStageSkillPointReward(mapID: number, rank: number, row: number): number;
+  /** Each hero's skill nodes, ordered by page, then skillID. */
+  skillsByRole: ReadonlyMap<number, readonly SkillNode[]>;
+  /** Every achievement, ordered by id. */
+  achievements: readonly AchievementInfo[];
+  getSkillName(skillID: number, language: string): string;
+  getSkillDesc(skillID: number, language: string): string;
+  getEquipName(equipID: number, language: string): string;
+  getAchievementDesc(id: number, language: string): string;
+  getAchievementRewardName(id: number, language: string): string;
 }
 
-/** What the hub and its tabs read and call of the save store. */
-export interface HubSaveStore extends Omit<SaveBackupContext["saveStore"], "state"> {
+/** What the hub scene itself reads and calls of the save store. */
+export interface HubSceneSaveStore extends Omit<SaveBackupContext["saveStore"], "state"> {
   state: SaveState;
   subscribe(listener: () => void): () => void;
   ensureStoreInitialized(emitAfter?: boolean): void;
@@ -139,6 +154,40 @@ export interface HubSaveStore extends Omit<SaveBackupContext["saveStore"], "stat
   getActiveAchievementMeta(): AchievementInfo | null;
   setLanguage(language: string): void;
   toggleSandboxAll(): void;
+}
+
+/** The save store operations the squad, equipment and badges tabs call. */
+export interface TabSaveStore {
+  isHeroUnlocked(heroId: number): boolean;
+  canRecruitHero(heroId: number): RecruitStatus;
+  recruitHero(heroId: number): boolean;
+  toggleHeroInTeam(heroId: number): boolean;
+  buyFourthTeamSlot(): boolean;
+  getAccessibleSkillPages(heroId: number): number;
+  isSkillLearned(heroId: number, skillID: number): boolean;
+  canLearnSkillNode(heroId: number, skillID: number): SkillLearnCheck;
+  findMissingPrereqSkill(heroId: number, skillID: number): SkillNode | null;
+  learnSkillNode(heroId: number, skillID: number): boolean;
+  grantMaxSkillPoints(amount?: number): void;
+  maxAllSkills(heroId?: number): void;
+  resetHeroSkills(heroId: number): void;
+  canHeroEquipItem(heroId: number, piece: EquipItem): boolean;
+  equipItem(heroId: number, uid: string): boolean;
+  unequipSlot(heroId: number, slot: number): boolean;
+  appraiseBagItem(uid: string): boolean;
+  sellBagItem(uid: string): number;
+  refreshStoreWithCoins(): boolean;
+  buyStoreOffer(uid: string): PurchaseResult;
+  buyMysteryChest(chestId: number): PurchaseResult;
+  buyLifePack(): boolean;
+  buyBomb(): boolean;
+  getAchievementProgress(id: number): AchievementProgress;
+  setActiveAchievement(id: number): boolean;
+}
+
+/** What the hub and its tabs read and call of the save store. */
+export interface HubSaveStore extends HubSceneSaveStore, TabSaveStore {
+  getHeroLoadout(roleID: number): HeroLoadout | null;
 }
 
 /** A standing hero of the hub: a rig the hub places and steps. */

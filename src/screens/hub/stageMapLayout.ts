@@ -61,7 +61,7 @@ const TUTORIAL_ID = 1000;
 const AFTER_TUTORIAL_ID = 1001;
 
 /** One grid step from a point in the direction of a position code; any unknown code goes right. */
-function stepToward(x: number, y: number, position: number): [number, number] {
+export function stepToward(x: number, y: number, position: number): [number, number] {
   switch (position) {
     case StageDirection.Up:
       return [x, y - 1];

@@ -10,6 +10,7 @@ import { playClick } from "../../presentation/ui/uiSound";
 import type { HubServices, MapTabContext } from "./hubTabs";
 import { rescueText, type StageCardView, stageGraphHtml } from "./stageCard";
 import { getStageMarkerImage, layoutStageGraph, rankToLetter } from "./stageMapLayout";
+import { attrNumber } from "./tabHelpers";
 
 /** The five regions in order, with the stage whose clear opens each (shown in the locked hint). */
 export const MAP_REGIONS = [
@@ -33,12 +34,6 @@ export function defaultStageOfRegion(
   let pick: StageMeta | null = null;
   for (const stage of stages) if (isStageUnlocked(stage.mapID)) pick = stage;
   return pick ?? stages[0] ?? null;
-}
-
-/** A whole number read from a data attribute, or the fallback when it has none. */
-function attrNumber(el: Element, name: string, fallback: number): number {
-  const n = Number.parseInt(el.getAttribute(name) ?? "", 10);
-  return Number.isFinite(n) ? n : fallback;
 }
 
 /** The clear record of a stage, when the save holds one. */

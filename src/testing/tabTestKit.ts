@@ -1,0 +1,85 @@
+/**
+ * Fixtures of the hub tab tests: the real save store over the small test database, quiet audio
+ * and assets without frames, and a tab context over plain selections that records every call.
+ */
+import { vi } from "vitest";
+import type { GameDatabase } from "../model/data/GameDatabase";
+import type { SaveState } from "../model/state/saveState";
+import type { HubServices, HubTabContext } from "../screens/hub/hubTabs";
+import { opsDatabase, type TestStore, testStore } from "./storeTestKit";
+
+/** Services over a real store; `prepare` sets up the state before the first render. */
+export function tabServices(prepare?: (state: SaveState) => void, database: GameDatabase = opsDatabase()) {
+  const kit: TestStore = testStore((state) => {
+    state.language = "en";
+    prepare?.(state);
+  }, database);
+  const audio = { playSfx: vi.fn(), playBgm: vi.fn(), setEnabled: vi.fn() };
+  const assets = {
+    loadImage: vi.fn(async () => ({}) as never),
+    loadAtlas: vi.fn(async () => {}),
+    loadAnimationJson: vi.fn(async () => ({})),
+    getFrame: () => undefined,
+  };
+  const services: HubServices = { database, saveStore: kit.store, audio, assets };
+  return { ...kit, database, audio, services };
+}
+
+/** The selections a tab context reads and writes. */
+export interface Selections {
+  heroId: number;
+  skillPage: number;
+  skillId: number;
+  bagUid: string;
+  toast: string;
+  filter: string;
+}
+
+/**
+ * A full tab context over plain selections. `onRequestRender` runs `rerender` (the tab again, as
+ * the hub would) so a click's second render is part of the test; every member is a spy.
+ */
+export function tabContext(start: Partial<Selections> = {}, rerender: () => void = () => {}) {
+  const sel: Selections = {
+    heroId: 1,
+    skillPage: 1,
+    skillId: 0,
+    bagUid: "",
+    toast: "",
+    filter: "all",
+    ...start,
+  };
+  const ctx = {
+    getSelectedRegion: () => 1,
+    setSelectedRegion: vi.fn(),
+    getSelectedStageId: () => 1000,
+    setSelectedStageId: vi.fn(),
+    onLaunchStage: vi.fn(),
+    getSelectedHeroId: () => sel.heroId,
+    setSelectedHeroId: vi.fn((id: number) => {
+      sel.heroId = id;
+    }),
+    getSelectedSkillPage: () => sel.skillPage,
+    setSelectedSkillPage: vi.fn((page: number) => {
+      sel.skillPage = page;
+    }),
+    getSelectedSkillId: () => sel.skillId,
+    setSelectedSkillId: vi.fn((id: number) => {
+      sel.skillId = id;
+    }),
+    getSelectedBagUid: () => sel.bagUid,
+    setSelectedBagUid: vi.fn((uid: string) => {
+      sel.bagUid = uid;
+    }),
+    getToast: () => sel.toast,
+    setToast: vi.fn((text: string) => {
+      sel.toast = text;
+    }),
+    getFilter: () => sel.filter,
+    setFilter: vi.fn((filter: string) => {
+      sel.filter = filter;
+    }),
+    onRequestRender: vi.fn(() => rerender()),
+  } satisfies HubTabContext;
+  return { ctx, sel };
+}

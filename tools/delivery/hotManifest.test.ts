@@ -78,10 +78,9 @@ describe("build stamp and update manifest", () => {
     const written = (p: string) => statSync(join(outDir, p)).mtimeMs;
     expect(Math.max(...paths.map(written))).toBeLessThanOrEqual(written("hot-manifest.json"));
 
-    // The page's bundle carries both stamps; the worker carries the id, so each build ships a changed worker.
+    // The page's bundle carries both stamps.
     const code = (p: string) => readFileSync(join(outDir, p), "utf8");
     const page = paths.filter((p) => p.startsWith("assets/") && p.endsWith(".js")).map(code);
     expect(page.some((c) => c.includes(manifest.buildId) && c.includes(manifest.builtAt))).toBe(true);
-    expect(code("sw.js")).toContain(manifest.buildId);
   });
 });

@@ -1,0 +1,841 @@
+/**
+ * One fight on one stage: loads what the stage needs, places the squad, owns the heroes, zombies
+ * and shots, advances them once per rendered frame, runs the super flash and the modal pause and
+ * notices victory and defeat. The HUD, the effects and the results are helpers made here (see
+ * sceneParts.ts); the waves live in waves/.
+ */
+import { Container, Graphics, Sprite, type Texture } from "pixi.js";
+import type { StageMeta } from "../model/data/records";
+import type { EndlessRunResult } from "../model/store/battleResults";
+import type { BattleCallbacks, Scene } from "../presentation/ui/Scene";
+import { frameStepSeconds } from "../presentation/ui/Scene";
+import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } from "./ports";
+import { type BattleHero, type BattleShot, type BattleZombie, defaultMakers, makeParts } from "./sceneMakers";
+import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
+import { type SceneRect, SceneStatus, type SceneUnit } from "./sceneUnits";
+import { BattleWaves, type PendingEmergence, waveAnimationIds } from "./waves/BattleWaves";
+
+/** The stage whose story rescues hero 3. */
+export function isBrotherRescueStage(mapID: number): boolean {
+  return mapID === 1003;
+}
+
+/** The stage whose story rescues hero 4. */
+export function isMotherRescueStage(mapID: number): boolean {
+  return mapID === 1300;
+}
+
+/** What the battle needs of the viewport: the world to draw into, pointer mapping and the fit. */
+export interface BattleViewport {
+  /** Scenes add their root here; logical units with y down. */
+  worldContainer: Container;
+  /** A pointer's client position as a logical point with y up. */
+  clientToLogical(clientX: number, clientY: number): { x: number; y: number };
+  /** Band above the stage in CSS pixels. */
+  offsetY: number;
+  /** Logical-to-pixel factor. */
+  scale: number;
+  /** Subscribes to refits; returns the unsubscribe. */
+  onResize(listener: () => void): () => void;
+}
+
+/** The story scenes of a stage as the frame step sees them. */
+export interface SceneStory {
+  /** While true the game clock, waves and end checks stand. */
+  isBlockingWaves: boolean;
+  update(dt: number): void;
+  destroy(): void;
+}
+
+/** How the scene makes its units and shots (tests pass small stand-ins). */
+export interface UnitMakers {
+  hero(
+    scene: BattleScene,
+    role: import("../model/data/records").RoleInfo,
+    x: number,
+    y: number,
+    sp: number,
+  ): BattleHero;
+  zombie(
+    scene: BattleScene,
+    enemy: import("../model/data/records").EnemyInfo,
+    x: number,
+    y: number,
+    difficulty: number,
+  ): BattleZombie;
+  shot(
+    scene: BattleScene,
+    x: number,
+    y: number,
+    target: SceneUnit | null,
+    from: SceneUnit,
+    index: number,
+  ): BattleShot;
+}
+
+/** The bound handlers as the listener targets take them. */
+type Listener = (event: Event) => void;
+
+/** Longest a super flash may hold the field, in seconds of frame time. */
+const SUPER_FLASH_WATCHDOG_S = 4.5;
+/** Length of the slow motion before the victory modal. */
+const VICTORY_CLIMAX_S = 0.45;
+/** The "fight" banner shows once the game clock passes this. */
+const FIGHT_BANNER_AFTER_S = 2.2;
+/** Squad slots: where each team index enters and where it walks to. */
+const HERO_START_X = -45;
+const HERO_ROW_STEP_X = 90;
+const HERO_TARGET_X = 240;
+const HERO_TARGET_ROW_STEP_X = 95;
+const HERO_Y = [70, 165];
+/** Music of boss stages and the four tracks of the others. */
+const BOSS_MUSIC = "KRV_MX_BOSS.mp3";
+const STAGE_MUSIC = ["KRV_MX_1.mp3", "KRV_MX_2.mp3", "KRV_MX_3.mp3", "KRV_MX_4.mp3"];
+
+export class BattleScene implements Scene {
+  // --- construction inputs
+  /** The stage fought, with its wave. */
+  readonly stageMeta: StageMeta;
+  /** Where the battle draws and maps pointers. */
+  readonly viewport: BattleViewport;
+  /** The page's overlay element (tip banner); null headless. */
+  readonly uiOverlay: HTMLElement | null;
+  /** How the result modals hand control back to the root. */
+  readonly callbacks: BattleCallbacks;
+  /** Database, save, assets, audio, clock, random streams, modals, input targets, event hook. */
+  readonly ports: BattlePorts;
+
+  // --- display tree
+  /** The scene's root in the viewport's world container. */
+  readonly root = new Container();
+  /** Background, units, shots and effects; the screen shake moves only this layer. */
+  readonly arenaLayer = new Container();
+  /** HUD, boss bars, stage banners and story bubbles. */
+  readonly hudLayer = new Container();
+  /** Vector layer of the command lines. */
+  readonly lineGraphics = new Graphics();
+  /** The dark veil over everything but the caster during a super flash. */
+  readonly superFlashMask = new Graphics();
+
+  // --- scene state
+  /** Game clock in seconds; advances only in the frame step. */
+  gametime = 0;
+  /** Difficulty percent handed to every zombie a wave spawns. */
+  difficulty: number;
+  /** Height of a melee unit's fight band. */
+  fightAreaHeight: number;
+  /** A super flash holds; set for good when the battle ends. */
+  pause = false;
+  /** A modal pause (pause or revive modal) is open. */
+  isGamePause = false;
+  /** 1, or the fast speed. */
+  gameSpeed = 1;
+  /** The stage's boss enemy id, 0 none; endless boss waves set it. */
+  bossId: number;
+  /** Boss level; 2 marks a mini-boss. */
+  bossLv: number;
+  /** The boss unit once spawned. */
+  bossObj: BattleZombie | null = null;
+  /** The squad in team order, then story heroes; never shrinks (gone heroes stay with `removed`). */
+  boys: BattleHero[] = [];
+  /** Zombies on the field; removed ones leave each frame. */
+  zombies: BattleZombie[] = [];
+  /** Shots in flight; finished ones leave each frame. */
+  bullets: BattleShot[] = [];
+  /** Damage taken per hero role id. */
+  hurtRecord = new Map<number, number>();
+  /** Number of the last wave spawned. */
+  round = 0;
+  /** Game time of the next wave; 99999999 means never. */
+  nextRoundTime = 4.2;
+  /** Expected fight length: sum of the counted enemies' `time`. */
+  fulltime = 0;
+  /** Sum of the counted enemies' `ATK`. */
+  totalZombieATK = 0;
+  /** Mid-arena zombies queued until few enough live. */
+  waitingZombies: PendingEmergence[] = [];
+  /** The "fight" banner was shown. */
+  fightBannerShown = false;
+  /** Victory, defeat or the end of an endless run happened. */
+  battleEnded = false;
+  /** Remaining seconds of the screen shake. */
+  shakeTime = 0;
+  /** Full length of the running shake. */
+  shakeDuration = 0;
+  /** Amplitude of the running shake in units. */
+  shakeIntensity = 6;
+  /** Remaining slow motion before the victory. */
+  climaxSlowMoTimer = 0;
+  /** The victory climax runs. */
+  pendingVictoryAfterClimax = false;
+  /** The unit casting during a super flash. */
+  superFlashCaster: SceneUnit | null = null;
+  /** How long the current super flash has lasted, in frame time. */
+  superFlashWatchdog = 0;
+  /** The stage's story scenes, or null. */
+  storyController: SceneStory | null = null;
+  /** Makes the story controller; null until the story exists. */
+  makeStory: ((scene: BattleScene) => SceneStory | null) | null = null;
+  /** Set first by `destroy`; every deferred callback tests it. */
+  destroyed = false;
+  /** The stage background once drawn. */
+  background: Sprite | null = null;
+
+  // --- helpers
+  /** HUD, input, command lines and the bomber. */
+  readonly hud: SceneHud;
+  /** Visual effects. */
+  readonly effects: SceneEffects;
+  /** Telemetry, result flows and modals. */
+  readonly results: SceneResults;
+  /** Round spawning, mid-arena releases and the endless waves. */
+  readonly waves: BattleWaves;
+  /** How units and shots are made. */
+  makers: UnitMakers = defaultMakers;
+
+  // --- bound handlers (kept so that `destroy` detaches exactly them)
+  readonly boundPointerDown: (e: BattlePointerEvent) => void;
+  readonly boundPointerMove: (e: BattlePointerEvent) => void;
+  readonly boundPointerUp: (e: BattlePointerEvent) => void;
+  readonly boundKeyDown: (e: BattleKeyEvent) => void;
+  readonly boundWindowBlur: () => void;
+  /** The frame callback on the ticker. */
+  readonly tickerFn: FrameCallback;
+  /** Set once input and the frame callback are attached. */
+  private attached = false;
+  /** A scene mounts once. */
+  private mountStarted = false;
+  /** Setting `slowMotion`: the climax's time factor. */
+  private readonly slowMotion: number;
+  /** Setting `fastMotion`: the raised game speed. */
+  private readonly fastMotion: number;
+
+  constructor(
+    stageMeta: StageMeta,
+    viewport: BattleViewport,
+    uiOverlay: HTMLElement | null,
+    callbacks: BattleCallbacks,
+    ports: BattlePorts,
+  ) {
+    this.stageMeta = stageMeta;
+    this.viewport = viewport;
+    this.uiOverlay = uiOverlay;
+    this.callbacks = callbacks;
+    this.ports = ports;
+    const db = ports.database;
+    const wave = stageMeta.wave;
+    this.difficulty = wave.difficultly;
+    this.fightAreaHeight = db.getSettingNumber("fightAreaHeight", 30);
+    this.slowMotion = db.getSettingNumber("slowMotion", 0.3);
+    this.fastMotion = db.getSettingNumber("fastMotion", 1.25);
+    this.bossId = wave.Boss;
+    this.bossLv = wave.BossLv;
+
+    this.root.sortableChildren = true;
+    this.arenaLayer.sortableChildren = true;
+    this.hudLayer.sortableChildren = true;
+    this.arenaLayer.zIndex = 10;
+    this.hudLayer.zIndex = 900;
+    this.lineGraphics.zIndex = 500;
+    this.superFlashMask.rect(-120, -60, 720, 440).fill({ color: 0x0a0a0a, alpha: 0.52 });
+    this.superFlashMask.zIndex = 650;
+    this.superFlashMask.visible = false;
+    this.arenaLayer.addChild(this.lineGraphics, this.superFlashMask);
+    this.root.addChild(this.arenaLayer, this.hudLayer);
+
+    const parts = makeParts(this);
+    this.hud = parts.hud;
+    this.effects = parts.effects;
+    this.results = parts.results;
+    this.waves = new BattleWaves(this);
+
+    this.boundPointerDown = (e) => this.hud.onPointerDown(e);
+    this.boundPointerMove = (e) => this.hud.onPointerMove(e);
+    this.boundPointerUp = (e) => this.hud.onPointerUp(e);
+    this.boundKeyDown = (e) => this.hud.onKeyDown(e);
+    this.boundWindowBlur = () => this.hud.releaseAllActivePointers();
+    this.tickerFn = (elapsedMS) => this.onFrame(elapsedMS);
+  }
+
+  /** The stage's id. */
+  get mapID(): number {
+    return this.stageMeta.mapID;
+  }
+
+  /** True on the endless stage. */
+  get isEndless(): boolean {
+    return this.stageMeta.isEndless === true;
+  }
+
+  /** Loads the stage, places the squad, builds the HUD, starts story and music, then attaches input and the frame callback. */
+  async mount(): Promise<void> {
+    if (this.mountStarted) throw new Error("A battle scene mounts once");
+    this.mountStarted = true;
+    const { database: db, saveStore, assets } = this.ports;
+    const aniIds = new Set<number>([99]);
+    let squad = saveStore.getEffectiveTeamIds();
+    if (isBrotherRescueStage(this.mapID)) {
+      squad = squad.filter((id) => id !== 3);
+      if (squad.length === 0) squad = [1];
+      aniIds.add(3).add(107);
+    } else if (isMotherRescueStage(this.mapID)) {
+      squad = squad.filter((id) => id !== 4);
+      if (squad.length === 0) squad = [1];
+      aniIds.add(4).add(101);
+    }
+    for (const id of squad) {
+      const role = db.roles.get(id);
+      if (role) aniIds.add(role.aniID);
+    }
+    const boss = this.bossId > 0 ? db.enemies.get(this.bossId) : undefined;
+    if (boss) aniIds.add(boss.aniID);
+    for (const id of waveAnimationIds(this.stageMeta, db)) aniIds.add(id);
+
+    const [background] = await Promise.all([
+      assets.loadImage(`${this.stageMeta.wave.png}.png`),
+      assets.loadImage("streak.png").catch(() => undefined),
+      ...[...aniIds].map((id) => assets.loadAnimationJson(id)),
+    ]);
+    if (this.destroyed) return;
+
+    this.drawBackground(background);
+    this.viewport.worldContainer.addChild(this.root);
+    squad.forEach((id, i) => {
+      const role = db.roles.get(id);
+      if (!role) return;
+      const row = i >= 2 ? 1 : 0;
+      const y = HERO_Y[i % 2];
+      const hero = this.makers.hero(
+        this,
+        role,
+        HERO_START_X - HERO_ROW_STEP_X * row,
+        y,
+        saveStore.getHeroSpLevel(id),
+      );
+      this.boys.push(hero);
+      this.arenaLayer.addChild(hero.container);
+      hero.setNewMoveTarget(HERO_TARGET_X - HERO_TARGET_ROW_STEP_X * row, y);
+      hero.move();
+    });
+    if (this.boys.length > 0) this.hud.selectHero(this.boys[0]);
+    this.hud.buildHud();
+    this.hud.updateSkillIcons();
+    this.initStoryCutscene();
+    if (this.mapID === 1000) this.hud.mountTutorialHint();
+    this.startMusic();
+    this.attach();
+  }
+
+  /** One frame from the ticker: capped step, errors logged and the battle goes on. */
+  private onFrame(elapsedMS: number): void {
+    const dt = frameStepSeconds(elapsedMS);
+    try {
+      this.update(dt);
+    } catch (err) {
+      console.error("Battle tick error:", err);
+      if (this.pause && !this.battleEnded) this.resumeAction();
+    }
+  }
+
+  /** One frame step of dt seconds of frame time. */
+  update(dt: number): void {
+    // 1. A destroyed scene does nothing.
+    if (this.destroyed) return;
+    // 2. The modal pause freezes everything, the shake included.
+    if (this.isGamePause) {
+      this.arenaLayer.position.set(0, 0);
+      return;
+    }
+    // 3. Time factors: the climax slows everything; the speed toggle touches only game time.
+    const slow = this.climaxSlowMoTimer > 0 ? this.slowMotion : 1;
+    const gdt = dt * this.gameSpeed * slow;
+    const edt = dt * slow;
+    // 4. Screen shake on frame time.
+    this.stepShake(dt);
+    // 5. Units, then removed zombies leave.
+    for (const hero of this.boys) hero.updateBase(gdt);
+    for (const zombie of this.zombies) zombie.updateBase(gdt);
+    if (this.zombies.some((z) => z.removed)) this.zombies = this.zombies.filter((z) => !z.removed);
+    // 6. Shots, then finished ones leave.
+    for (const shot of this.bullets) shot.update(gdt);
+    if (this.bullets.some((b) => b.finished)) this.bullets = this.bullets.filter((b) => !b.finished);
+    // 7. Effects run on the effect step (the speed toggle does not touch them).
+    this.effects.update(edt);
+    // 8. Command lines.
+    this.hud.drawCommandLines();
+    // 9. Victory climax: the slowed game clock runs, nothing else; then the victory.
+    if (this.pendingVictoryAfterClimax && !this.battleEnded) {
+      this.gametime += gdt;
+      this.climaxSlowMoTimer -= dt;
+      if (this.climaxSlowMoTimer <= 0.000001) {
+        this.climaxSlowMoTimer = 0;
+        this.pendingVictoryAfterClimax = false;
+        this.handleVictory();
+      }
+      return;
+    }
+    // 10. Super-flash watchdog; a flash or the end stops the step here.
+    if (this.pause && !this.battleEnded) {
+      this.superFlashWatchdog += dt;
+      const caster = this.superFlashCaster;
+      if (
+        this.superFlashWatchdog > SUPER_FLASH_WATCHDOG_S ||
+        !caster ||
+        caster.removed ||
+        caster.status === SceneStatus.Dead
+      ) {
+        this.resumeAction();
+      }
+    }
+    if (this.pause || this.battleEnded) return;
+    // 11. Story; while it blocks the waves only the drawing order is kept up.
+    const story = this.storyController;
+    if (story) {
+      story.update(gdt);
+      if (story.isBlockingWaves) {
+        for (const hero of this.boys) this.sortHero(hero);
+        for (const zombie of this.zombies) this.sortZombie(zombie);
+        return;
+      }
+    }
+    // 12. Game clock, cooldown pies, the "fight" banner.
+    this.gametime += gdt;
+    this.hud.redrawSkillCooldowns();
+    if (!this.fightBannerShown && this.gametime > FIGHT_BANNER_AFTER_S) {
+      this.fightBannerShown = true;
+      this.effects.spawnStageBanner("fight");
+    }
+    // 13. Living zombies (one in its death clip no longer counts).
+    let living = 0;
+    for (const z of this.zombies) if (!z.removed && z.status !== SceneStatus.Dead) living++;
+    // 14. End checks; a climax that begins ends the step.
+    this.checkVictory(living);
+    if (this.pendingVictoryAfterClimax) return;
+    // 15. Waves and mid-arena releases.
+    this.waves.step(living);
+    // 16. Heroes: drawing order, buffs, auto aggro.
+    let allRemoved = true;
+    let allDead = true;
+    for (const hero of this.boys) {
+      if (!hero.removed) allRemoved = false;
+      if (hero.status !== SceneStatus.Dead) allDead = false;
+      this.sortHero(hero);
+      if (hero.status === SceneStatus.Dead) continue;
+      hero.runBuff(this.gametime);
+      if (
+        hero.touchPointerId == null &&
+        !hero.isNurse &&
+        !hero.objectTarget &&
+        hero.status === SceneStatus.Idle
+      ) {
+        const foe = this.findAutoAggroZombie(hero);
+        if (foe) hero.setObjectTargetAuto(foe);
+      }
+    }
+    // 17. Defeat once every hero is gone; when all are down, their next countdown tick marks them gone.
+    if (allRemoved) {
+      this.handleDefeat();
+      return;
+    }
+    if (allDead) for (const hero of this.boys) hero.helpme = -1;
+    // 18. Zombies: drawing order and buffs.
+    for (const zombie of this.zombies) {
+      this.sortZombie(zombie);
+      if (zombie.status !== SceneStatus.Dead) zombie.runBuff(this.gametime);
+    }
+    // 19. Wave text.
+    this.hud.updateWaveText();
+  }
+
+  /** Step 14: the end of a campaign stage, and the endless boss's departure. */
+  private checkVictory(living: number): void {
+    if (this.isEndless) {
+      if (this.bossObj?.removed) {
+        this.bossObj = null;
+        this.bossId = 0;
+        this.bossLv = 0;
+      }
+      return;
+    }
+    if (this.bossId === 0) {
+      if (living === 0 && this.waitingZombies.length === 0 && this.round > 0) {
+        const next = this.stageMeta.wave.rounds[this.round] ?? "";
+        if (next.trim() === "") this.beginVictoryClimax();
+      }
+      return;
+    }
+    const boss = this.bossObj;
+    if (!boss) return;
+    const bossDead = boss.status === SceneStatus.Dead;
+    if (bossDead) {
+      for (const z of this.zombies) {
+        if (z !== boss && !z.removed && z.status !== SceneStatus.Dead) z.goToDead();
+      }
+    }
+    if (bossDead || boss.removed) this.beginVictoryClimax();
+  }
+
+  private sortHero(hero: BattleHero): void {
+    if (hero.status === SceneStatus.Casting) return;
+    hero.container.zIndex = hero.touchPointerId != null ? 999 : 320 - Math.floor(hero.y);
+  }
+
+  private sortZombie(zombie: BattleZombie): void {
+    if (zombie.status !== SceneStatus.Casting) zombie.container.zIndex = 320 - Math.floor(zombie.y);
+  }
+
+  /** The zombie an idle hero takes on by itself: one close by, else (ranged heroes) one in reach. */
+  findAutoAggroZombie(hero: BattleHero): BattleZombie | null {
+    const box = hero.getBoundingBox();
+    const search: SceneRect = {
+      x: Math.max(30, box.x - 30),
+      y: Math.max(10, box.y - 20),
+      width: box.width + 60,
+      height: box.height + 40,
+    };
+    const fightable = (z: BattleZombie) =>
+      !z.removed && z.status !== SceneStatus.Dead && z.status !== SceneStatus.Emerging;
+    for (const z of this.zombies) if (fightable(z) && z.intersectRect(search)) return z;
+    if (hero.mode > 0) {
+      const area = hero.getFightArea();
+      for (const z of this.zombies)
+        if (fightable(z) && z.x > 10 && z.x < 470 && z.intersectRect(area)) return z;
+    }
+    return null;
+  }
+
+  // --- super flash
+
+  /** A hero begins an active-skill cast: everyone else stands, the veil falls. */
+  pauseAction(caster: SceneUnit): void {
+    this.hud.releaseAllActivePointers();
+    this.pause = true;
+    this.superFlashCaster = caster;
+    this.superFlashWatchdog = 0;
+    this.superFlashMask.visible = true;
+    for (const shot of this.bullets) shot.paused = true;
+    for (const z of this.zombies) if (z !== caster) z.setPauseState(true);
+    for (const h of this.boys) if (h !== caster) h.setPauseState(true);
+    caster.container.zIndex = 701;
+    this.hud.updateSkillIcons();
+  }
+
+  /** The cast is over (or its caster gone): everything moves again. */
+  resumeAction(): void {
+    this.superFlashMask.visible = false;
+    this.superFlashCaster = null;
+    this.superFlashWatchdog = 0;
+    for (const shot of this.bullets) shot.paused = false;
+    for (const z of this.zombies) z.setPauseState(false);
+    for (const h of this.boys) h.setPauseState(false);
+    this.pause = false;
+    this.hud.updateSkillIcons();
+  }
+
+  // --- modal pause
+
+  /**
+   * Opens the modal pause (the pause and revive modals call this first). Refused, returning false,
+   * while one holds or after the end.
+   */
+  enterModalPause(): boolean {
+    if (this.isGamePause || this.battleEnded) return false;
+    this.hud.releaseAllActivePointers();
+    this.isGamePause = true;
+    this.arenaLayer.position.set(0, 0);
+    for (const h of this.boys) h.setPauseState(true);
+    for (const z of this.zombies) z.setPauseState(true);
+    for (const shot of this.bullets) shot.paused = true;
+    return true;
+  }
+
+  /** Closes the modal pause; a super flash in force goes on with its caster, or ends without it. */
+  resumeFromPause(): void {
+    this.results.clearModal();
+    this.isGamePause = false;
+    if (this.pause && !this.battleEnded) {
+      const caster = this.superFlashCaster;
+      if (caster && !caster.removed && caster.status !== SceneStatus.Dead) caster.setPauseState(false);
+      else this.resumeAction();
+      return;
+    }
+    for (const h of this.boys) h.setPauseState(false);
+    for (const z of this.zombies) z.setPauseState(false);
+    for (const shot of this.bullets) shot.paused = false;
+  }
+
+  /** Switches between normal and fast game speed. */
+  toggleSpeed(): void {
+    this.gameSpeed = this.gameSpeed === 1 ? this.fastMotion : 1;
+    this.hud.showSpeed();
+  }
+
+  // --- screen shake
+
+  /** Shakes the arena for s seconds; a running shake keeps the longer and stronger of the two. */
+  triggerShake(seconds: number, intensity = 6): void {
+    if (seconds <= 0) return;
+    if (this.shakeTime <= 0) {
+      this.shakeTime = seconds;
+      this.shakeDuration = seconds;
+      this.shakeIntensity = intensity;
+      return;
+    }
+    this.shakeTime = Math.max(this.shakeTime, seconds);
+    this.shakeDuration = Math.max(this.shakeDuration, this.shakeTime);
+    this.shakeIntensity = Math.max(this.shakeIntensity, intensity);
+  }
+
+  /** The ordinary short shake. */
+  shake(): void {
+    this.triggerShake(0.28, 6);
+  }
+
+  private stepShake(dt: number): void {
+    if (this.shakeTime <= 0) return;
+    this.shakeTime = Math.max(0, this.shakeTime - dt);
+    if (this.shakeTime > 0) {
+      const a = this.shakeIntensity * Math.max(0, this.shakeTime / Math.max(0.01, this.shakeDuration));
+      const looks = this.ports.random.looks;
+      const ox = (looks() * 2 - 1) * a;
+      const oy = (looks() * 2 - 1) * a * 0.85;
+      this.arenaLayer.position.set(ox, oy);
+    } else {
+      this.shakeDuration = 0;
+      this.shakeIntensity = 6;
+      this.arenaLayer.position.set(0, 0);
+    }
+  }
+
+  // --- the end
+
+  /** Starts the slow motion before the victory; once only, never after the end. */
+  beginVictoryClimax(): void {
+    if (this.pendingVictoryAfterClimax || this.battleEnded) return;
+    this.pendingVictoryAfterClimax = true;
+    this.climaxSlowMoTimer = VICTORY_CLIMAX_S;
+    this.triggerShake(0.35, 7);
+  }
+
+  /** What every end of the battle sets first: the clock stands for good, speed and shake reset, music stops. */
+  private markBattleEnded(outcome: string): void {
+    this.battleEnded = true;
+    this.pause = true;
+    this.climaxSlowMoTimer = 0;
+    this.pendingVictoryAfterClimax = false;
+    this.shakeTime = 0;
+    this.shakeDuration = 0;
+    this.arenaLayer.position.set(0, 0);
+    this.gameSpeed = 1;
+    this.hud.clearCommandLines();
+    this.ports.audio.stopBgm();
+    this.ports.events("end", { outcome, gametime: this.gametime });
+  }
+
+  /** The victory flow. */
+  handleVictory(): void {
+    if (this.battleEnded) return;
+    this.markBattleEnded("victory");
+    this.results.handleVictory();
+  }
+
+  /** The defeat flow; on the endless stage the run ends instead. */
+  handleDefeat(): void {
+    if (this.battleEnded) return;
+    if (this.isEndless) {
+      this.finishEndlessRun();
+      return;
+    }
+    this.markBattleEnded("defeat");
+    this.results.handleDefeat();
+  }
+
+  /** Ends an endless run (also chosen from the pause modal) and records it. */
+  finishEndlessRun(): EndlessRunResult | null {
+    if (this.battleEnded || !this.isEndless) return null;
+    this.isGamePause = false;
+    this.markBattleEnded("endless");
+    return this.results.finishEndlessRun();
+  }
+
+  // --- units and shots
+
+  /** Makes a shot and puts it in the arena. */
+  addBullet(x: number, y: number, target: SceneUnit | null, from: SceneUnit, attackIndex: number): void {
+    const shot = this.makers.shot(this, x, y, target, from, attackIndex);
+    shot.container.zIndex = 701;
+    this.bullets.push(shot);
+    this.arenaLayer.addChild(shot.container);
+  }
+
+  /** Puts a made zombie on the field (waves and story). */
+  addZombie(zombie: BattleZombie): void {
+    this.zombies.push(zombie);
+    this.arenaLayer.addChild(zombie.container);
+  }
+
+  /** Starts the stage's story scenes afresh. */
+  initStoryCutscene(): void {
+    this.storyController?.destroy();
+    this.storyController = this.makeStory?.(this) ?? null;
+  }
+
+  /** A hero the story adds; null for a role the data lacks. It gets no move order. */
+  spawnStoryHero(roleID: number, x: number, y: number): BattleHero | null {
+    const role = this.ports.database.roles.get(roleID);
+    if (!role) return null;
+    const hero = this.makers.hero(this, role, x, y, this.ports.saveStore.getHeroSpLevel(roleID));
+    this.boys.push(hero);
+    this.arenaLayer.addChild(hero.container);
+    return hero;
+  }
+
+  /** A zombie the story adds, not yet fighting; null for an enemy the data lacks. */
+  spawnStoryZombie(enemyID: number, x: number, y: number, difficulty: number): BattleZombie | null {
+    const enemy = this.ports.database.enemies.get(enemyID);
+    if (!enemy) return null;
+    const zombie = this.makers.zombie(this, enemy, x, y, difficulty);
+    this.addZombie(zombie);
+    return zombie;
+  }
+
+  /** Spawns the next wave (campaign round or endless wave). */
+  spawnNextWave(): void {
+    this.waves.spawnNextWave();
+  }
+
+  // --- helpers' members that units, shots and the story call on the scene
+
+  addEffect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    code: number,
+    flip: boolean,
+    follow: SceneUnit | null,
+    duration = 0,
+  ): number {
+    return this.effects.addEffect(x, y, width, height, code, flip, follow, duration);
+  }
+  addParts(x: number, y: number, kind: number, flip: boolean): void {
+    this.effects.addParts(x, y, kind, flip);
+  }
+  spawnFloatingText(x: number, y: number, text: string, colour: number, big = false): void {
+    this.effects.spawnFloatingText(x, y, text, colour, big);
+  }
+  spawnMotionStreak(x: number, y: number, direction: number, colour = 0xfff3b0, size = 1): void {
+    this.effects.spawnMotionStreak(x, y, direction, colour, size);
+  }
+  spawnStageBanner(clipName: string): number {
+    return this.effects.spawnStageBanner(clipName);
+  }
+  updateSkillIcons(): void {
+    this.hud.updateSkillIcons();
+  }
+  redrawSkillCooldowns(): void {
+    this.hud.redrawSkillCooldowns();
+  }
+  addBossBarToHud(bar: Container): void {
+    this.hud.addBossBarToHud(bar);
+  }
+  removeBossBarFromHud(bar: Container): void {
+    this.hud.removeBossBarFromHud(bar);
+  }
+  ensureBombHudVisible(): void {
+    this.hud.ensureBombHudVisible();
+  }
+  selectHero(hero: BattleHero): void {
+    this.hud.selectHero(hero);
+  }
+  releaseAllActivePointers(): void {
+    this.hud.releaseAllActivePointers();
+  }
+  triggerB25Bomber(): void {
+    this.hud.triggerB25Bomber();
+  }
+  onZombieKilled(zombie: BattleZombie): void {
+    this.results.onZombieKilled(zombie);
+  }
+  onHeroCrit(roleID: number): void {
+    this.results.onHeroCrit(roleID);
+  }
+  onHeroSpAttack(roleID: number, attackID: number): void {
+    this.results.onHeroSpAttack(roleID, attackID);
+  }
+  openPauseModal(): void {
+    this.results.openPauseModal();
+  }
+  openReviveModal(hero: BattleHero): void {
+    this.results.openReviveModal(hero);
+  }
+  clearModal(): void {
+    this.results.clearModal();
+  }
+
+  // --- lifecycle end
+
+  /** Releases everything the scene added; safe in any state, also during the loads. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.detach();
+    this.hud.releaseAllActivePointers();
+    for (const shot of this.bullets) shot.destroy();
+    for (const hero of this.boys) hero.remove();
+    for (const zombie of this.zombies) zombie.remove();
+    this.effects.destroy();
+    this.bullets = [];
+    this.boys = [];
+    this.zombies = [];
+    this.storyController?.destroy();
+    this.storyController = null;
+    this.hud.destroy();
+    this.results.clearModal();
+    this.root.parent?.removeChild(this.root);
+    this.root.destroy({ children: true });
+  }
+
+  private drawBackground(texture: Texture): void {
+    const bg = new Sprite(texture);
+    bg.anchor.set(0.5);
+    bg.position.set(240, 160);
+    bg.scale.set(0.5);
+    bg.zIndex = -100;
+    this.background = bg;
+    this.arenaLayer.addChild(bg);
+  }
+
+  private startMusic(): void {
+    let track: string;
+    if (this.bossId > 0) track = BOSS_MUSIC;
+    else if (this.mapID === 1000) track = STAGE_MUSIC[0];
+    else track = STAGE_MUSIC[Math.min(3, Math.floor(this.ports.random.looks() * 4))];
+    this.ports.audio.playBgm(track, true);
+  }
+
+  private attach(): void {
+    const { surface, window: win } = this.ports.input;
+    surface.addEventListener("pointerdown", this.boundPointerDown as unknown as Listener);
+    win.addEventListener("pointermove", this.boundPointerMove as unknown as Listener);
+    win.addEventListener("pointerup", this.boundPointerUp as unknown as Listener);
+    win.addEventListener("pointercancel", this.boundPointerUp as unknown as Listener);
+    win.addEventListener("keydown", this.boundKeyDown as unknown as Listener);
+    win.addEventListener("blur", this.boundWindowBlur as unknown as Listener);
+    this.ports.clock.addFrameCallback(this.tickerFn);
+    this.attached = true;
+  }
+
+  private detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    const { surface, window: win } = this.ports.input;
+    surface.removeEventListener("pointerdown", this.boundPointerDown as unknown as Listener);
+    win.removeEventListener("pointermove", this.boundPointerMove as unknown as Listener);
+    win.removeEventListener("pointerup", this.boundPointerUp as unknown as Listener);
+    win.removeEventListener("pointercancel", this.boundPointerUp as unknown as Listener);
+    win.removeEventListener("keydown", this.boundKeyDown as unknown as Listener);
+    win.removeEventListener("blur", this.boundWindowBlur as unknown as Listener);
+    this.ports.clock.removeFrameCallback(this.tickerFn);
+  }
+}

@@ -5,8 +5,9 @@
  * sceneParts.ts); the waves live in waves/.
  */
 import { Container, Graphics, Sprite, type Texture } from "pixi.js";
+import type { RandomSource } from "../model/core/random";
 import type { StageMeta } from "../model/data/records";
-import type { EndlessRunResult } from "../model/store/battleResults";
+import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleResults";
 import type { BattleCallbacks, Scene } from "../presentation/ui/Scene";
 import { frameStepSeconds } from "../presentation/ui/Scene";
 import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } from "./ports";
@@ -249,12 +250,45 @@ export class BattleScene implements Scene {
     this.results = parts.results;
     this.waves = new BattleWaves(this);
 
-    this.boundPointerDown = (e) => this.hud.onPointerDown(e);
-    this.boundPointerMove = (e) => this.hud.onPointerMove(e);
-    this.boundPointerUp = (e) => this.hud.onPointerUp(e);
-    this.boundKeyDown = (e) => this.hud.onKeyDown(e);
+    this.boundPointerDown = (e) => this.onPointerDown(e);
+    this.boundPointerMove = (e) => this.onPointerMove(e);
+    this.boundPointerUp = (e) => this.onPointerUp(e);
+    this.boundKeyDown = (e) => this.onKeyDown(e);
     this.boundWindowBlur = () => this.hud.releaseAllActivePointers();
     this.tickerFn = (elapsedMS) => this.onFrame(elapsedMS);
+  }
+
+  /** The game database. */
+  get database(): BattlePorts["database"] {
+    return this.ports.database;
+  }
+  /** The save store. */
+  get saveStore(): BattlePorts["saveStore"] {
+    return this.ports.saveStore;
+  }
+  /** Pictures, frames and animation files. */
+  get assets(): BattlePorts["assets"] {
+    return this.ports.assets;
+  }
+  /** Music and sounds. */
+  get audio(): BattlePorts["audio"] {
+    return this.ports.audio;
+  }
+  /** The text factory. */
+  get display(): BattlePorts["display"] {
+    return this.ports.display;
+  }
+  /** Timeouts, animation frames and the frame ticker. */
+  get clock(): BattlePorts["clock"] {
+    return this.ports.clock;
+  }
+  /** The game stream: every roll that changes how the fight goes. */
+  get random(): RandomSource {
+    return this.ports.random.game;
+  }
+  /** The looks stream: shake, blood, variants and jitter. */
+  get looksRandom(): RandomSource {
+    return this.ports.random.looks;
   }
 
   /** The stage's id. */
@@ -627,6 +661,8 @@ export class BattleScene implements Scene {
     this.shakeDuration = 0;
     this.arenaLayer.position.set(0, 0);
     this.gameSpeed = 1;
+    this.superFlashMask.visible = false;
+    this.hud.showSpeed();
     this.hud.clearCommandLines();
     this.ports.audio.stopBgm();
     this.ports.events("end", { outcome, gametime: this.gametime });
@@ -751,11 +787,32 @@ export class BattleScene implements Scene {
   releaseAllActivePointers(): void {
     this.hud.releaseAllActivePointers();
   }
+  releasePointer(pointerId: number, commit: boolean): void {
+    this.hud.releasePointer(pointerId, commit);
+  }
+  drawCommandLines(): void {
+    this.hud.drawCommandLines();
+  }
+  onPointerDown(event: BattlePointerEvent): void {
+    this.hud.onPointerDown(event);
+  }
+  onPointerMove(event: BattlePointerEvent): void {
+    this.hud.onPointerMove(event);
+  }
+  onPointerUp(event: BattlePointerEvent): void {
+    this.hud.onPointerUp(event);
+  }
+  onKeyDown(event: BattleKeyEvent): void {
+    this.hud.onKeyDown(event);
+  }
   triggerB25Bomber(): void {
     this.hud.triggerB25Bomber();
   }
-  onZombieKilled(zombie: BattleZombie): void {
-    this.results.onZombieKilled(zombie);
+  onZombieKilled(zombie: BattleZombie, killer: SceneUnit | null = null): void {
+    this.results.onZombieKilled(zombie, killer);
+  }
+  getBattleTelemetry(): BattleTelemetry {
+    return this.results.getBattleTelemetry();
   }
   onHeroCrit(roleID: number): void {
     this.results.onHeroCrit(roleID);

@@ -60,19 +60,21 @@ export interface BattleAudio {
   playSfx(file: string): void;
 }
 
-/** One button of a battle modal: `action` names it (`data-action` in the markup) and `run` performs it. */
+/** One button of a battle modal, found in the markup by its element id. */
 export interface ModalButton {
-  action: string;
+  id: string;
   run(): void;
+  /** A disabled button is shown but does nothing. */
+  disabled?: boolean;
 }
 
 /** A battle modal as its opener describes it. */
 export interface ModalSpec {
-  /** Which modal: "pause", "revive", "victory", "endless", "defeat". */
-  kind: string;
+  /** Element id of the modal ("krv-pause-modal", ...). */
+  id: string;
   /** Layer inside the overlay (pause 40, revive 45, results 50). */
   layer: number;
-  /** The whole card's markup; buttons carry `data-action` attributes matching `buttons`. */
+  /** The card's markup; its buttons carry the ids of `buttons`. */
   markup: SafeHtml;
   buttons: ModalButton[];
 }
@@ -121,6 +123,8 @@ export interface BattleAssets {
   loadImage(file: string): Promise<Texture>;
   loadAnimationJson(aniID: number): Promise<unknown>;
   getFrame(name: string): AtlasFrame | undefined;
+  /** A loaded picture's texture, or undefined. */
+  getImage(file: string): Texture | undefined;
 }
 
 /** Everything a battle scene is given besides its stage, viewport, overlay and callbacks. */
@@ -154,13 +158,15 @@ export class OverlayModalHost implements ModalHost {
   open(spec: ModalSpec): ModalView {
     const doc = this.overlay.ownerDocument;
     const el = doc.createElement("div");
-    el.className = `interactive battle-modal battle-modal-${spec.kind}`;
+    el.id = spec.id;
+    el.className = "interactive battle-modal";
     el.style.zIndex = String(spec.layer);
     setHtml(el, spec.markup);
     for (const button of spec.buttons) {
-      for (const target of el.querySelectorAll<HTMLElement>(`[data-action="${button.action}"]`)) {
-        target.addEventListener("click", () => button.run());
-      }
+      const target = [...el.querySelectorAll<HTMLElement>("[id]")].find((node) => node.id === button.id);
+      if (!target) continue;
+      if (button.disabled) target.setAttribute("disabled", "");
+      else target.addEventListener("click", () => button.run());
     }
     this.overlay.appendChild(el);
     return { element: el, close: () => el.remove() };

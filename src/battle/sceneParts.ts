@@ -5,7 +5,7 @@
  * helper is wired in, the scene runs with the quiet stand-in below (draws and shows nothing).
  */
 import type { Container } from "pixi.js";
-import type { EndlessRunResult } from "../model/store/battleResults";
+import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleResults";
 import type { BattleKeyEvent, BattlePointerEvent } from "./ports";
 import type { SceneHero, SceneUnit, SceneZombie } from "./sceneUnits";
 
@@ -61,7 +61,8 @@ export interface SceneEffects {
 
 /** Telemetry counters, the three result flows and the five modals. */
 export interface SceneResults {
-  onZombieKilled(zombie: SceneZombie): void;
+  onZombieKilled(zombie: SceneZombie, killer?: SceneUnit | null): void;
+  getBattleTelemetry(): BattleTelemetry;
   onHeroCrit(roleID: number): void;
   onHeroSpAttack(roleID: number, attackID: number): void;
   /** The victory flow after the scene has marked the end: rating, save, sounds, the victory modal. */
@@ -107,6 +108,15 @@ export const quietParts: SceneHud & SceneEffects & SceneResults = {
   spawnStageBanner: () => 0,
   update() {},
   onZombieKilled() {},
+  getBattleTelemetry: () => ({
+    teamRoleIds: [],
+    totalKills: 0,
+    birdKills: 0,
+    dogKills: 0,
+    critCountByRole: {},
+    spAttackCountByRole: {},
+    distinctSpAttackIdsUsed: [],
+  }),
   onHeroCrit() {},
   onHeroSpAttack() {},
   handleVictory() {},

@@ -714,8 +714,8 @@ export abstract class Actor {
     return this.actorType === ActorType.Hero ? facing < 0 : facing > 0;
   }
 
-  /** Puts the fills of the bar at the current HP; a heal moves the trail at once. */
-  private refreshHPBar(healed: boolean): void {
+  /** Puts the fills of the bar at the current HP; a heal (or a revive) moves the trail at once. */
+  refreshHPBar(healed: boolean): void {
     if (this.bossBloodBar) {
       const fractions = bossFillFractions(this.hp, this.hpMax, this.game.bossLv);
       for (let i = 0; i < BOSS_FILL_COUNT; i++) {

@@ -437,7 +437,7 @@ export class BattleScene implements Scene {
     this.hud.redrawSkillCooldowns();
     if (!this.fightBannerShown && this.gametime > FIGHT_BANNER_AFTER_S) {
       this.fightBannerShown = true;
-      this.effects.spawnStageBanner("fight");
+      this.spawnStageBanner("fight");
     }
     // 13. Living zombies (one in its death clip no longer counts).
     let living = 0;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { RandomSource } from "../../model/core/random";
 import type { AttackConfig } from "../../model/data/records";
 import { makeAttack } from "../../testing/battleShotKit";
 import { scriptedRandom } from "../../testing/ruleTestKit";
@@ -7,6 +8,7 @@ import { type BuffTotals, emptyBuffTotals } from "./buffTotals";
 import {
   clampToDebuff,
   computeHealAmount,
+  type DamageResult,
   type HeroHitRollInput,
   rollDamageOnHero,
   rollDamageOnZombie,
@@ -62,6 +64,20 @@ function onHero(fields: Partial<HeroHitRollInput> = {}, skill: Partial<AttackCon
     difficulty: 100,
     ...fields,
   };
+}
+
+/** Rolls on a script of draws and checks the outcome and that every draw, and no more, was taken. */
+function expectRoll(
+  draws: readonly number[],
+  roll: (rng: RandomSource) => DamageResult,
+  damage: number,
+  isCrit: boolean,
+): void {
+  const rng = scriptedRandom(draws);
+  const result = roll(rng);
+  expect(result.damage).toBeCloseTo(damage, 6);
+  expect(result).toMatchObject({ isCrit, blocked: false, missed: false });
+  expect(rng.taken).toBe(draws.length);
 }
 
 describe("rollDamageOnZombie", () => {
@@ -142,11 +158,7 @@ describe("rollDamageOnZombie", () => {
     ["defence above the attack deals 1", { attackerATK: 10 }, {}, [NO_CRIT], 1, false],
     ["a non-finite attack deals 1", { attackerATK: Number.NaN }, {}, [NO_CRIT], 1, false],
   ] as const)("%s", (_name, fields, skill, draws, damage, isCrit) => {
-    const rng = scriptedRandom(draws);
-    const result = rollDamageOnZombie(onZombie({ ...fields, rng }, skill));
-    expect(result.damage).toBeCloseTo(damage, 6);
-    expect(result).toMatchObject({ isCrit, blocked: false, missed: false });
-    expect(rng.taken).toBe(draws.length);
+    expectRoll(draws, (rng) => rollDamageOnZombie(onZombie({ ...fields, rng }, skill)), damage, isCrit);
   });
 
   it("splits a multi-hit attack evenly and lets only the last hit crit the whole attack", () => {
@@ -255,11 +267,7 @@ describe("rollDamageOnHero", () => {
     ["a death blast takes its share of max HP, undrawn", {}, { effectiveStatus: 3, ATK: 20 }, [], 200, false],
     ["a death blast deals at least 1", { heroMaxHP: 1 }, { effectiveStatus: 3, ATK: 20 }, [], 1, false],
   ] as const)("%s", (_name, fields, skill, draws, damage, isCrit) => {
-    const rng = scriptedRandom(draws);
-    const result = rollDamageOnHero(onHero({ ...fields, rng }, skill));
-    expect(result.damage).toBeCloseTo(damage, 6);
-    expect(result).toMatchObject({ isCrit, blocked: false, missed: false });
-    expect(rng.taken).toBe(draws.length);
+    expectRoll(draws, (rng) => rollDamageOnHero(onHero({ ...fields, rng }, skill)), damage, isCrit);
   });
 
   it("gives a two-hit attack with a crit on the last hit one and a half times the single hit", () => {

@@ -4,14 +4,14 @@
  * steps every unit as the battle's frame step does.
  */
 
-import type { Actor } from "../battle/units/Actor";
+import { type Actor, type ActorStats, ActorType } from "../battle/units/Actor";
 import { HeroActor } from "../battle/units/HeroActor";
 import type { HeroScene } from "../battle/units/heroScene";
 import type { AnimTiming, AttackConfig, RoleInfo } from "../model/data/records";
 import type { HeroLoadout } from "../model/rules/heroLoadout";
 import type { AnimClip, AnimSet } from "../presentation/AnimSet";
 import type { AnimRigServices } from "../presentation/rigServices";
-import { FakeActorScene, type FakeFrames, unitFrames } from "./battleActorKit";
+import { FakeActorScene, type FakeFrames, plainStats, TestActor, unitFrames } from "./battleActorKit";
 import { makeAttack } from "./battleShotKit";
 
 export { makeAttack } from "./battleShotKit";
@@ -183,4 +183,32 @@ export function addHero(scene: FakeHeroScene, role: RoleInfo, x = 100, y = 60, s
   const hero = new HeroActor(scene, role, x, y, spLevel);
   scene.boys.push(hero);
   return hero;
+}
+
+/** One hit a dummy zombie took. */
+export interface DummyHit {
+  at: number;
+  attacker: Actor;
+  slot: number;
+}
+
+/** A zombie that stands still and records the hits it takes. */
+export class DummyZombie extends TestActor {
+  /** Hits taken, in order. */
+  readonly hits: DummyHit[] = [];
+  hurt(attacker: Actor, slot: number): void {
+    this.hits.push({ at: this.game.gametime, attacker, slot });
+  }
+}
+
+/** A dummy zombie at (x, y), put in the scene's zombie list. */
+export function addDummyZombie(
+  scene: FakeHeroScene,
+  x = 130,
+  y = 60,
+  fields: Partial<ActorStats> = {},
+): DummyZombie {
+  const zombie = new DummyZombie(scene, ActorType.Zombie, 1, 101, "z", x, y, plainStats(fields));
+  scene.zombies.push(zombie);
+  return zombie;
 }

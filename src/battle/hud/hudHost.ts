@@ -12,17 +12,21 @@ export interface HudFrame {
   logicalScale: number;
 }
 
-/** Any unit the pointer may touch. */
-export interface HudUnit {
+/** A unit a hero's drag aims at. */
+export interface HudTarget {
   status: number;
   removed: boolean;
   x: number;
   y: number;
+  /** A hero stops aiming at this unit. */
+  unSelectFocus(hero: never): void;
+}
+
+/** Any unit the pointer may touch. */
+export interface HudUnit extends HudTarget {
   height: number;
   /** Distance of a tap to the unit (0 or more inside its tap box), -1 outside. */
   touchDistance(x: number, y: number): number;
-  /** A hero stops aiming at this unit. */
-  unSelectFocus(hero: never): void;
 }
 
 /** A hero as the pointer commands it and the skill buttons show it. */
@@ -34,7 +38,7 @@ export interface HudHero extends HudUnit {
   /** The pointer that holds it, or null. */
   touchPointerId: number | null;
   /** The target a drag chose, or null. */
-  newObjectTarget: HudUnit | null;
+  newObjectTarget: HudTarget | null;
   /** The commanded point. */
   newMoveTarget: { x: number; y: number };
   /** Frames of thick command line left (2 per frame). */

@@ -45,13 +45,14 @@ async function battle(
 }
 
 describe("mount", () => {
-  it("places the squad in its slots, walking in, selects nothing without a HUD, attaches input and the frame callback", async () => {
+  it("places the squad in its slots walking in, selects the first hero, attaches input and the frame callback", async () => {
     const { scene, heroes, run, viewport } = await battle();
     expect(heroes.map((h) => [h.id, h.x, h.y, h.moveTarget?.x, h.moveTarget?.y])).toEqual([
       [1, -45, 70, 240, 70],
       [2, -45, 165, 240, 165],
     ]);
     expect(scene.boys).toHaveLength(2);
+    expect(heroes.map((h) => h.isSelected)).toEqual([true, false]);
     expect(viewport.worldContainer.children).toContain(scene.root);
     expect(run.clock.frameCallbackCount).toBe(1);
     expect(run.surface.size + run.window.size).toBe(6);

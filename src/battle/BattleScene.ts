@@ -6,14 +6,26 @@
  */
 import { Container, Graphics, Sprite, type Texture } from "pixi.js";
 import type { RandomSource } from "../model/core/random";
-import type { StageMeta } from "../model/data/records";
+import type { EnemyInfo, RoleInfo, StageMeta } from "../model/data/records";
 import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleResults";
 import type { BattleCallbacks, Scene } from "../presentation/ui/Scene";
 import { frameStepSeconds } from "../presentation/ui/Scene";
 import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } from "./ports";
-import { type BattleHero, type BattleShot, type BattleZombie, defaultMakers, makeParts } from "./sceneMakers";
+import {
+  type BattleHero,
+  type BattleShot,
+  type BattleZombie,
+  createDefaultMakers,
+  makeParts,
+} from "./sceneMakers";
 import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
-import { type SceneRect, SceneStatus, type SceneUnit } from "./sceneUnits";
+import {
+  type EffectFollow,
+  type SceneRect,
+  SceneStatus,
+  type SceneUnit,
+  type ShotUnitRef,
+} from "./sceneUnits";
 import { BattleWaves, type PendingEmergence, waveAnimationIds } from "./waves/BattleWaves";
 
 /** The stage whose story rescues hero 3. */
@@ -50,28 +62,18 @@ export interface SceneStory {
 
 /** How the scene makes its units and shots (tests pass small stand-ins). */
 export interface UnitMakers {
-  hero(
-    scene: BattleScene,
-    role: import("../model/data/records").RoleInfo,
-    x: number,
-    y: number,
-    sp: number,
-  ): BattleHero;
-  zombie(
-    scene: BattleScene,
-    enemy: import("../model/data/records").EnemyInfo,
-    x: number,
-    y: number,
-    difficulty: number,
-  ): BattleZombie;
+  hero(scene: BattleScene, role: RoleInfo, x: number, y: number, sp: number): BattleHero;
+  zombie(scene: BattleScene, enemy: EnemyInfo, x: number, y: number, difficulty: number): BattleZombie;
   shot(
     scene: BattleScene,
     x: number,
     y: number,
-    target: SceneUnit | null,
-    from: SceneUnit,
+    target: ShotUnitRef | null,
+    from: ShotUnitRef,
     index: number,
   ): BattleShot;
+  /** Takes back a shot that left the field, for reuse. */
+  recycle?(shot: BattleShot): void;
 }
 
 /** The bound handlers as the listener targets take them. */
@@ -192,7 +194,7 @@ export class BattleScene implements Scene {
   /** Round spawning, mid-arena releases and the endless waves. */
   readonly waves: BattleWaves;
   /** How units and shots are made. */
-  makers: UnitMakers = defaultMakers;
+  makers: UnitMakers = createDefaultMakers();
 
   // --- bound handlers (kept so that `destroy` detaches exactly them)
   readonly boundPointerDown: (e: BattlePointerEvent) => void;
@@ -392,7 +394,10 @@ export class BattleScene implements Scene {
     if (this.zombies.some((z) => z.removed)) this.zombies = this.zombies.filter((z) => !z.removed);
     // 6. Shots, then finished ones leave.
     for (const shot of this.bullets) shot.update(gdt);
-    if (this.bullets.some((b) => b.finished)) this.bullets = this.bullets.filter((b) => !b.finished);
+    if (this.bullets.some((b) => b.finished)) {
+      for (const b of this.bullets) if (b.finished) this.makers.recycle?.(b);
+      this.bullets = this.bullets.filter((b) => !b.finished);
+    }
     // 7. Effects run on the effect step (the speed toggle does not touch them).
     this.effects.update(edt);
     // 8. Command lines.
@@ -697,7 +702,7 @@ export class BattleScene implements Scene {
   // --- units and shots
 
   /** Makes a shot and puts it in the arena. */
-  addBullet(x: number, y: number, target: SceneUnit | null, from: SceneUnit, attackIndex: number): void {
+  addBullet(x: number, y: number, target: ShotUnitRef | null, from: ShotUnitRef, attackIndex: number): void {
     const shot = this.makers.shot(this, x, y, target, from, attackIndex);
     shot.container.zIndex = 701;
     this.bullets.push(shot);
@@ -749,12 +754,12 @@ export class BattleScene implements Scene {
     height: number,
     code: number,
     flip: boolean,
-    follow: SceneUnit | null,
+    follow: EffectFollow | null,
     duration = 0,
   ): number {
     return this.effects.addEffect(x, y, width, height, code, flip, follow, duration);
   }
-  addParts(x: number, y: number, kind: number, flip: boolean): void {
+  addParts(x: number, y: number, kind: string, flip: boolean): void {
     this.effects.addParts(x, y, kind, flip);
   }
   spawnFloatingText(x: number, y: number, text: string, colour: number, big = false): void {
@@ -808,7 +813,7 @@ export class BattleScene implements Scene {
   triggerB25Bomber(): void {
     this.hud.triggerB25Bomber();
   }
-  onZombieKilled(zombie: BattleZombie, killer: SceneUnit | null = null): void {
+  onZombieKilled(zombie: BattleZombie, killer: ShotUnitRef | null = null): void {
     this.results.onZombieKilled(zombie, killer);
   }
   getBattleTelemetry(): BattleTelemetry {

@@ -7,7 +7,8 @@
 import type { Container } from "pixi.js";
 import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleResults";
 import type { BattleKeyEvent, BattlePointerEvent } from "./ports";
-import type { SceneHero, SceneUnit, SceneZombie } from "./sceneUnits";
+import type { BattleHero, BattleZombie } from "./sceneMakers";
+import type { EffectFollow, ShotUnitRef } from "./sceneUnits";
 
 /** HUD, pointer and key input, command lines and the bomber. */
 export interface SceneHud {
@@ -26,7 +27,7 @@ export interface SceneHud {
   onPointerUp(event: BattlePointerEvent): void;
   releasePointer(pointerId: number, commit: boolean): void;
   releaseAllActivePointers(): void;
-  selectHero(hero: SceneHero): void;
+  selectHero(hero: BattleHero): void;
   triggerB25Bomber(): void;
   drawCommandLines(): void;
   /** Empties the command-line layer (the end of the battle). */
@@ -46,10 +47,10 @@ export interface SceneEffects {
     height: number,
     code: number,
     flip: boolean,
-    follow: SceneUnit | null,
+    follow: EffectFollow | null,
     duration?: number,
   ): number;
-  addParts(x: number, y: number, kind: number, flip: boolean): void;
+  addParts(x: number, y: number, kind: string, flip: boolean): void;
   spawnMotionStreak(x: number, y: number, direction: number, colour?: number, size?: number): void;
   spawnFloatingText(x: number, y: number, text: string, colour: number, big?: boolean): void;
   spawnStageBanner(clipName: string): number;
@@ -61,7 +62,7 @@ export interface SceneEffects {
 
 /** Telemetry counters, the three result flows and the five modals. */
 export interface SceneResults {
-  onZombieKilled(zombie: SceneZombie, killer?: SceneUnit | null): void;
+  onZombieKilled(zombie: BattleZombie, killer?: ShotUnitRef | null): void;
   getBattleTelemetry(): BattleTelemetry;
   onHeroCrit(roleID: number): void;
   onHeroSpAttack(roleID: number, attackID: number): void;
@@ -72,7 +73,7 @@ export interface SceneResults {
   /** Records the endless run after the scene has marked the end and shows its summary. */
   finishEndlessRun(): EndlessRunResult | null;
   openPauseModal(): void;
-  openReviveModal(hero: SceneHero): void;
+  openReviveModal(hero: BattleHero): void;
   /** Stops a running number roll and removes the open modal. */
   clearModal(): void;
   /** Zombies killed so far (the endless wave text shows it). */

@@ -46,7 +46,7 @@ export interface SceneHero extends SceneUnit {
   mode: number;
   isNurse: boolean;
   /** The unit the hero fights or heals, or null. */
-  objectTarget: SceneUnit | null;
+  objectTarget: object | null;
   /** Pointer that holds the hero, or null. */
   touchPointerId: number | null;
   /** Revive countdown; -1 makes the next countdown tick mark the hero gone. */
@@ -73,3 +73,13 @@ export interface SceneShot {
   update(dt: number): void;
   destroy(): void;
 }
+
+/** A unit an effect may ride along with. */
+export interface EffectFollow {
+  x: number;
+  y: number;
+  removed: boolean;
+}
+
+/** Any unit as shots and counters are handed it (the shot module names what it reads). */
+export type ShotUnitRef = import("./projectiles/shotHost").ShotUnit;

@@ -25,6 +25,9 @@ export class FakeUnit {
   readonly id: number;
   /** The spawn call that made it: "combat", "emerge" or "" (not started). */
   started = "";
+  /** Height of its box (the HUD and effects read it). */
+  height = 40;
+  aniID = 0;
 
   constructor(id: number, x: number, y: number) {
     this.id = id;
@@ -53,6 +56,12 @@ export class FakeUnit {
   remove(): void {
     this.removed = true;
   }
+  touchDistance(x: number, y: number): number {
+    const b = this.getBoundingBox();
+    const inside = x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+    return inside ? Math.hypot(x - this.x, y - this.y) : -1;
+  }
+  unSelectFocus(): void {}
 }
 
 export class FakeHero extends FakeUnit {
@@ -63,8 +72,35 @@ export class FakeHero extends FakeUnit {
   helpme = 0;
   /** Where the scene sent it. */
   moveTarget: { x: number; y: number } | null = null;
+  // What the HUD shows and commands of a hero: no skills, never selected by a drag.
+  isSelected = false;
+  disableSelect = false;
+  newObjectTarget: FakeUnit | null = null;
+  newMoveTarget = { x: 0, y: 0 };
+  lineEffect = 0;
+  spLevel = 0;
+  attacks: Record<number, never> = {};
+  activeSkillLevels: Record<number, number> = {};
+  spAttackCD = [0, 0, 0, 0, 0];
+  spAttackLT = [0, 0, 0, 0, 0];
+  canTapToRevive(): boolean {
+    return false;
+  }
+  cancelTouchDragOnWalk(): void {}
+  setFocus(pointerId: number): void {
+    this.touchPointerId = pointerId;
+  }
+  unFocus(): void {
+    this.isSelected = false;
+  }
+  setNewObjectTarget(unit: FakeUnit): void {
+    this.newObjectTarget = unit;
+  }
+  unTouch(): void {}
+  spAttackRun(): void {}
   setNewMoveTarget(x: number, y: number): void {
     this.moveTarget = { x, y };
+    this.newMoveTarget = { x, y };
   }
   move(): void {}
   setObjectTargetAuto(zombie: FakeUnit): void {

@@ -3,6 +3,8 @@
  * the id's area info and clip timing into clips, tracks and timed segments, and the sampling of a
  * part's pose at any time of a clip. Pure data code: the battle runs it headless.
  */
+
+import { isRecord } from "../model/core/readers";
 import type { AnimInfo, AnimTiming } from "../model/data/records";
 
 /** A parsed animation file: clip name -> clip object, as the JSON holds it. */
@@ -383,11 +385,6 @@ function timingText(timing: AnimTiming | null | undefined, key: string): string 
   if (typeof value === "string") return value;
   if (typeof value === "number") return String(value);
   return undefined;
-}
-
-/** Whether a value is a plain JSON object (not an array, not null). */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Builds one clip from its clip object. */

@@ -3,6 +3,7 @@
  * atlases), single pictures and animation files. Everything is kept for the life of the page.
  */
 import { Assets, Spritesheet, type SpritesheetData, type Texture } from "pixi.js";
+import { isRecord } from "../model/core/readers";
 import type { AnimationFile } from "./AnimSet";
 import { CORE_ATLASES, ZOMBIE_ATLASES } from "./atlasNames";
 
@@ -77,10 +78,6 @@ export function atlasProgress(done: number, total: number): number {
 
 /** Frames cut from one atlas, in the parser's order. */
 type AtlasTextures = ReadonlyArray<readonly [string, Texture]>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const pageIO: AssetLoaderIO = {
   fetch: (url) => fetch(url),

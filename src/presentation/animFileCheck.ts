@@ -2,12 +2,9 @@
  * Checks one animation file against its format, for the asset checker: what the set builder would
  * silently skip, drop or default is reported here, so a faulty generator shows up before the game runs.
  */
-import { buildAnimSet, parseKeyframe } from "./AnimSet";
 
-/** Whether a value is a plain JSON object (not an array, not null). */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRecord } from "../model/core/readers";
+import { buildAnimSet, parseKeyframe } from "./AnimSet";
 
 /** A text that reads as a number; "n" counts when the field may be absent. */
 function fieldOk(text: string, mayBeAbsent: boolean): boolean {

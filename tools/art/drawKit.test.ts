@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { hashText, seededRandom } from "../../src/model/core/random";
 import { ellipse, picture, shape, words } from "./drawKit";
-import { makeRng, seedOf } from "./rng";
 
 describe("deterministic drawing", () => {
   it("draws the same bytes twice", () => {
@@ -13,9 +13,9 @@ describe("deterministic drawing", () => {
   });
 
   it("gives a seeded stream per name", () => {
-    const a = makeRng(seedOf("blood1"));
-    const b = makeRng(seedOf("blood1"));
-    const c = makeRng(seedOf("blood2"));
+    const a = seededRandom(hashText("blood1"));
+    const b = seededRandom(hashText("blood1"));
+    const c = seededRandom(hashText("blood2"));
     const seq = [a(), a(), a()];
     expect([b(), b(), b()]).toEqual(seq);
     expect(c()).not.toBe(seq[0]);

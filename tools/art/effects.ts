@@ -3,11 +3,12 @@
  * stage banners and the animated shots. Keys are authored by hand; a part used several times in
  * one clip gets numbered copies ("a99plus_2") of the same picture.
  */
+
+import { hashText, seededRandom } from "../../src/model/core/random";
 import type { AnimFile } from "./animWriter";
 import type { Frame } from "./drawKit";
 import { EFFECT_CLIPS } from "./effectTable";
 import { trackKeys } from "./keyframes";
-import { makeRng, seedOf } from "./rng";
 
 /** A key: frame, x, y, rotation, scale x, scale y, alpha. */
 type K = [number, number, number, number, number, number, number];
@@ -108,7 +109,7 @@ const inst = (base: string, i: number) => (i === 0 ? base : `${base}_${i + 1}`);
 
 /** Rising signs above the feet (heals and buffs). */
 function rising(fc: number, part: string, n: number, seed: string, height = 90): FxTrack[] {
-  const rnd = makeRng(seedOf(seed));
+  const rnd = seededRandom(hashText(seed));
   const out: FxTrack[] = [];
   for (let i = 0; i < n; i++) {
     const f0 = Math.floor((i * fc) / (n + 1));
@@ -140,7 +141,7 @@ function heal(fc: number, gold: boolean, big: number): FxTrack[] {
 }
 
 function blood(fc: number, part: string, seed: string): FxTrack[] {
-  const rnd = makeRng(seedOf(seed));
+  const rnd = seededRandom(hashText(seed));
   const out: FxTrack[] = [pop(part, 0, fc - 1, 0, 0, 0.5, 1.2, 1, 0, rnd() * 90, rnd() * 90)];
   for (let i = 0; i < 4; i++) {
     const a = -Math.PI / 2 + (rnd() - 0.5) * 2.4;

@@ -1,4 +1,6 @@
 /** Pictures of the effects file: glows and sparks (additive), splats, ice, words and shots. */
+
+import { hashText, seededRandom } from "../../src/model/core/random";
 import {
   type Ctx,
   ellipse,
@@ -14,7 +16,6 @@ import {
   tone,
   words,
 } from "./drawKit";
-import { makeRng, seedOf } from "./rng";
 
 /** Effect pictures are HD parts: 2 px per data unit. */
 const PPU = 2;
@@ -41,7 +42,7 @@ export const GLOW_COLOURS: Record<string, string> = {
 };
 
 function splat(ctx: Ctx, seed: string, r: number, colour: string): void {
-  const rnd = makeRng(seedOf(seed));
+  const rnd = seededRandom(hashText(seed));
   ctx.beginPath();
   const n = 14;
   for (let i = 0; i <= n; i++) {

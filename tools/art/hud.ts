@@ -2,6 +2,8 @@
  * Battle HUD and UI frames: select rings, health bars, buff icons and shots of the unit sheets;
  * the buttons, markers, tutorial pieces, splats and flying parts of the game UI; the badge button.
  */
+
+import { hashText, seededRandom } from "../../src/model/core/random";
 import {
   type Ctx,
   capsule,
@@ -18,7 +20,6 @@ import {
   tone,
   words,
 } from "./drawKit";
-import { makeRng, seedOf } from "./rng";
 
 /** HUD frames are 0.5-scale: drawn in pixels, 2 per logical unit. */
 const px = (name: string, w: number, h: number, draw: (ctx: Ctx) => void): Frame => ({
@@ -239,7 +240,7 @@ export function bossHudFrames(): Frame[] {
 }
 
 function splat(ctx: Ctx, seed: string, rx: number, ry: number): void {
-  const rnd = makeRng(seedOf(seed));
+  const rnd = seededRandom(hashText(seed));
   ctx.fillStyle = "rgba(150,20,30,0.85)";
   ctx.beginPath();
   for (let i = 0; i <= 16; i++) {
@@ -400,7 +401,7 @@ export function gameUiFrames(): Frame[] {
   for (let n = 1; n <= 5; n++)
     out.push(px(`bloodsoakedF000${n}.png`, 44, 18, (ctx) => splat(ctx, `soak${n}`, 20, 7)));
   const rock = (i: number) => (ctx: Ctx) => {
-    const rnd = makeRng(seedOf(`stone${i}`));
+    const rnd = seededRandom(hashText(`stone${i}`));
     const pts: Array<[number, number]> = [];
     for (let k = 0; k < 6; k++) {
       const a = (k / 6) * Math.PI * 2;

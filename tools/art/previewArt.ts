@@ -5,8 +5,8 @@
 import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Canvas, createCanvas, type Image, loadImage } from "@napi-rs/canvas";
+import { type AnimClip, buildAnimSet, HIDDEN_CLIP, sampleTrack } from "../../src/presentation/AnimSet";
 import { ANIMATION_INFO } from "./animationRecords";
-import { readAnimation, sampleTrackAt } from "./animReader";
 import { displayFont } from "./drawKit";
 
 interface LoadedFrame {
@@ -41,10 +41,17 @@ export async function loadFrames(atlasDir: string): Promise<Map<string, LoadedFr
   return out;
 }
 
+/** The clips of an animation file as the game builds them, with the x shift the set adds to every part. */
+function readClips(aniID: number, file: unknown): { clips: AnimClip[]; offsetX: number } {
+  const set = buildAnimSet(aniID, file, null, null, true);
+  return { clips: [...set.clips.values()].filter((c) => c.name !== HIDDEN_CLIP), offsetX: set.offsetX };
+}
+
 /** Draws one sampled pose of a clip with its origin at (ox, oy), k pixels per data unit. */
 export function drawPose(
   ctx: ReturnType<Canvas["getContext"]>,
-  clip: ReturnType<typeof readAnimation>[number],
+  clip: AnimClip,
+  offsetX: number,
   frame: number,
   frames: Map<string, LoadedFrame>,
   ox: number,
@@ -52,9 +59,9 @@ export function drawPose(
   k: number,
   replaceme = "05",
 ): void {
-  const tracks = [...clip.tracks].sort((a, b) => a.z - b.z);
+  const tracks = [...clip.tracks].sort((a, b) => a.zIndex - b.zIndex);
   for (const t of tracks) {
-    const p = sampleTrackAt(t, frame);
+    const p = sampleTrack(t, frame * clip.frameDur);
     if (!p.visible || p.alpha <= 0) continue;
     const name = t.name.includes("_replaceme")
       ? `${t.name.replace("_replaceme", replaceme)}.png`
@@ -66,11 +73,12 @@ export function drawPose(
     ctx.save();
     ctx.globalAlpha = alpha;
     if (t.name.includes("_blend")) ctx.globalCompositeOperation = "lighter";
-    ctx.translate(ox + p.x * k, oy + p.y * k);
-    ctx.rotate((p.rot * Math.PI) / 180);
+    // The set's poses are logical units, half a data unit each.
+    ctx.translate(ox + (p.x - offsetX) * 2 * k, oy + p.y * 2 * k);
+    ctx.rotate((p.rotationDeg * Math.PI) / 180);
     // A frame's pixels are scale logical units, 2 data units each.
     const px = f.scale * 2 * k;
-    ctx.scale(p.sx * px, p.sy * px);
+    ctx.scale(p.scaleX * px, p.scaleY * px);
     if (f.rotated) {
       ctx.rotate(-Math.PI / 2);
       ctx.drawImage(f.image, f.x, f.y, f.h, f.w, -f.h / 2, -f.w / 2, f.h, f.w);
@@ -89,7 +97,7 @@ async function clipSheet(
 ): Promise<Canvas | null> {
   const file = join(root, "public/assets/animations", `ani${aniID}.json`);
   if (!existsSync(file)) return null;
-  const clips = readAnimation(aniID, JSON.parse(readFileSync(file, "utf8")));
+  const { clips, offsetX } = readClips(aniID, JSON.parse(readFileSync(file, "utf8")));
   const info = ANIMATION_INFO[aniID] ?? {
     areaHeight: aniID === 7 ? "54" : aniID === 8 ? "74" : "0",
     areaOffsetY: aniID === 7 ? "6" : aniID === 8 ? "12" : "0",
@@ -119,7 +127,7 @@ async function clipSheet(
         ctx.fillStyle = "rgba(0,0,0,0.25)";
         ctx.fillRect(100 + c * cellW, row * cellH + cellH - 14, cellW, 2);
       }
-      drawPose(ctx, clip, frame, frames, ox + (aniID === 6 ? 100 * k : 0), oy, k);
+      drawPose(ctx, clip, offsetX, frame, frames, ox + (aniID === 6 ? 100 * k : 0), oy, k);
     }
   });
   return canvas;
@@ -151,7 +159,7 @@ async function overviewSheet(
   ids.forEach((id, row) => {
     const file = join(root, "public/assets/animations", `ani${id}.json`);
     if (!existsSync(file)) return;
-    const clips = readAnimation(id, JSON.parse(readFileSync(file, "utf8")));
+    const { clips, offsetX } = readClips(id, JSON.parse(readFileSync(file, "utf8")));
     const info = ANIMATION_INFO[id] ?? {
       areaHeight: id === 7 ? "54" : "74",
       areaOffsetY: id === 7 ? "6" : "12",
@@ -169,7 +177,7 @@ async function overviewSheet(
       const oy = ground - (h + Number(info.areaOffsetY)) * k;
       // Animation 6 is drawn 100 data units left; the game moves it back.
       const ox = 80 + c * cell + cell / 2 + (id === 6 ? 100 * k : 0);
-      drawPose(ctx, clip, Math.min(clip.frameCount - 0.001, u * clip.frameCount), frames, ox, oy, k);
+      drawPose(ctx, clip, offsetX, Math.min(clip.frameCount - 0.001, u * clip.frameCount), frames, ox, oy, k);
     });
   });
   return canvas;

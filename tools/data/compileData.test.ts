@@ -85,6 +85,16 @@ describe("content mistakes", () => {
       /stage 1000 round 1: enemy 999 does not exist/,
     ],
     [
+      "a round id the battle would read loosely",
+      (c: GameContent) => ({ ...c, stages: [{ ...c.stages[0], rounds: ["6,1,2x"] }, ...c.stages.slice(1)] }),
+      /stage 1000 round 1: "2x" in group "6,1,2x" is not a whole positive number/,
+    ],
+    [
+      "a round group without an enemy",
+      (c: GameContent) => ({ ...c, stages: [{ ...c.stages[0], rounds: ["6"] }, ...c.stages.slice(1)] }),
+      /stage 1000 round 1: group "6" needs an entrance code and at least one enemy id/,
+    ],
+    [
       "a duplicate stage",
       (c: GameContent) => ({ ...c, stages: [...c.stages, c.stages[0]] }),
       /stage 1000 is defined twice/,

@@ -25,7 +25,9 @@ import type {
   StageDef,
   Texts,
 } from "../../content/types";
+import { isSafeKey } from "../../src/model/core/readers";
 import { RAW_ATTACK_KEYS } from "../../src/model/data/records";
+import { readRound } from "../../src/model/data/waveRounds";
 import { ANIMATION_DATA, ANIMATION_INFO, ZOMBIE_STYLE_SETTINGS } from "../art/animationRecords";
 
 /** Everything the data files are made from. */
@@ -102,7 +104,6 @@ const ENEMY_EXTRA_KEYS = [
   "Climb",
 ] as const;
 const EQUIP_STAT_KEYS = ["HP", "ATK", "DEF", "ReDEF", "CRI", "CRI_hurt", "ASPD", "ReHP", "ReCD"] as const;
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 /** Collects what is wrong with the content, to report it all at once. */
 class Problems {
@@ -197,17 +198,15 @@ function compileEnemy(enemy: EnemyDef, p: Problems): DataRecord {
 
 /** Checks a round string's form and that every enemy it names exists. */
 function checkRound(round: string, where: string, enemyIds: ReadonlySet<number>, p: Problems): void {
-  for (const group of round.split(";")) {
-    const pieces = group.split(",").map((s) => s.trim());
-    if (group.trim() === "") continue;
-    if (pieces.length < 2 || !/^\d+$/.test(pieces[0])) {
-      p.add(`${where}: group "${group}" needs an entrance code and at least one enemy id`);
-      continue;
-    }
-    for (const piece of pieces.slice(1)) {
-      if (!/^\d+$/.test(piece)) p.add(`${where}: "${piece}" is not an enemy id`);
-      else if (!enemyIds.has(Number(piece))) p.add(`${where}: enemy ${piece} does not exist`);
-    }
+  const entries = readRound(round, (flawed, group) =>
+    p.add(
+      flawed === group
+        ? `${where}: group "${group}" needs an entrance code and at least one enemy id`
+        : `${where}: "${flawed}" in group "${group}" is not a whole positive number`,
+    ),
+  );
+  for (const { enemyID } of entries) {
+    if (!enemyIds.has(enemyID)) p.add(`${where}: enemy ${enemyID} does not exist`);
   }
 }
 
@@ -369,7 +368,7 @@ function copyAnimationRecords(
     }
     const rec: Record<string, string> = {};
     for (const [key, value] of Object.entries(records[id])) {
-      if (!UNSAFE_KEYS.has(key)) rec[key] = String(value);
+      if (isSafeKey(key)) rec[key] = String(value);
     }
     out[id] = rec;
   }

@@ -9,6 +9,7 @@ import {
   ENDLESS_MAP_ID,
   HERO_IDS,
   LAST_CAMPAIGN_MAP_ID,
+  REGION_GATES,
   TUTORIAL_MAP_ID,
 } from "../../src/model/core/gameIds";
 import type { GameDatabase } from "../../src/model/data/GameDatabase";
@@ -19,7 +20,6 @@ import { getBuyPrice, getSellPrice } from "../../src/model/rules/prices";
 import { parseSkillParameters, SkillType } from "../../src/model/rules/skillParameters";
 import { defaultSaveState } from "../../src/model/state/saveState";
 import { Counter } from "../../src/model/store/achievementOps";
-import { GateStage } from "../../src/model/store/progressOps";
 import { layoutStageGraph } from "../../src/screens/hub/stageMapLayout";
 
 /** What the checks found. */
@@ -122,12 +122,6 @@ export function checkStageLinks(db: GameDatabase, r: DataReport): void {
   }
   // A region opens when its gate stage is cleared; a stage entering it from elsewhere must hang
   // from that gate, or the region stays shut while its first stage is open (or the reverse).
-  const gates: Readonly<Record<number, number>> = {
-    2: GateStage.Region2,
-    3: GateStage.Region3,
-    4: GateStage.Region4,
-    5: GateStage.Region5,
-  };
   for (const s of playable) {
     const before = db.stages.get(s.relateID);
     if (!before || before.region === s.region) continue;
@@ -135,9 +129,9 @@ export function checkStageLinks(db: GameDatabase, r: DataReport): void {
     if (s.position !== 0) {
       r.problems.push(`stage ${s.mapID} enters region ${s.region} but has position ${s.position}, not 0`);
     }
-    if (gates[s.region] !== before.mapID) {
+    if (REGION_GATES[s.region] !== before.mapID) {
       r.problems.push(
-        `stage ${s.mapID} enters region ${s.region} from stage ${before.mapID}, but clearing stage ${gates[s.region] ?? "(none)"} opens that region`,
+        `stage ${s.mapID} enters region ${s.region} from stage ${before.mapID}, but clearing stage ${REGION_GATES[s.region] ?? "(none)"} opens that region`,
       );
     }
   }

@@ -1,26 +1,11 @@
+import { hashText, type RandomSource, seededRandom } from "../../src/model/core/random";
+
 /** A uniform source in [0, 1) that gives the same stream for the same seed on every run. */
-export type Random = () => number;
+export type Random = RandomSource;
 
-/** 32-bit FNV-1a hash of a text; names seed their own variations through it. */
-export function hashText(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
-
-/** Mulberry32: small, fast and good enough for art and sound variation. */
+/** A seeded stream; a text seed is hashed first, so each name gets its own variation. */
 export function makeRandom(seed: number | string): Random {
-  let s = (typeof seed === "string" ? hashText(seed) : seed) >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(typeof seed === "string" ? hashText(seed) : seed);
 }
 
 /** A uniform number in [lo, hi). */

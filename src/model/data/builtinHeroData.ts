@@ -1,3 +1,4 @@
+import { isRecord, isSafeKey } from "../core/readers";
 import {
   BUILTIN_ANIM_INFO_ROLE7,
   BUILTIN_ANIM_INFO_ROLE8,
@@ -27,20 +28,13 @@ export interface PatchedDataFiles {
 /** A section of records keyed by id text, or one record of fields. */
 type RawRecord = Record<string, unknown>;
 
-/** Keys that would reach an object's prototype chain if copied onto a plain object. */
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
-
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Copies the own keys of each source, later ones winning, onto a fresh object; unsafe keys are dropped. */
 function mergeRecords(...sources: readonly unknown[]): RawRecord {
   const out: RawRecord = {};
   for (const source of sources) {
     if (!isRecord(source)) continue;
     for (const key of Object.keys(source)) {
-      if (!UNSAFE_KEYS.has(key)) out[key] = source[key];
+      if (isSafeKey(key)) out[key] = source[key];
     }
   }
   return out;
@@ -51,7 +45,7 @@ function copySection(section: unknown): RawRecord {
   const out: RawRecord = {};
   if (!isRecord(section)) return out;
   for (const key of Object.keys(section)) {
-    if (UNSAFE_KEYS.has(key)) continue;
+    if (!isSafeKey(key)) continue;
     const value = section[key];
     out[key] = isRecord(value) ? mergeRecords(value) : value;
   }

@@ -7,16 +7,14 @@ import {
   hasOwnValue,
   isRecord,
   isSafeKey,
-  makeBomberStrikeAttack,
   ownValue,
-  parseAttackConfig,
   parseStatRange,
-  rawAttackList,
   sectionEntriesById,
   sectionValues,
   textOf,
   toNumberOr,
 } from "../core/readers";
+import { makeBomberStrikeAttack, parseAttackConfig, rawAttackList } from "./attackRecords";
 import type {
   AchievementInfo,
   ActiveSkillRef,

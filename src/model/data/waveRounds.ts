@@ -14,22 +14,33 @@ function leadingInt(text: string): number {
   return m ? Number.parseInt(m[0], 10) : Number.NaN;
 }
 
+/** Text of a whole positive number, the only form the content may write an entrance or an id in. */
+const PLAIN_NUMBER = /^\d+$/;
+
 /**
  * The zombies a round string sends: groups split at ";", each an entrance code followed by enemy
  * ids split at ","; a group without an entrance and an id, and ids of 0 or less, send nothing
- * (a skipped piece still takes its place in the group's file).
+ * (a skipped piece still takes its place in the group's file). `onFlaw` hears of each group the
+ * battle skips and each piece that is not plain digits, so that the content check can refuse
+ * what the battle forgives.
  */
-export function readRound(text: string): RoundEntry[] {
+export function readRound(text: string, onFlaw?: (flawed: string, group: string) => void): RoundEntry[] {
   const out: RoundEntry[] = [];
   for (const rawGroup of text.split(";")) {
     const group = rawGroup.trim();
     if (group === "") continue;
     const pieces = group.split(",").map((p) => p.trim());
     const enterPos = leadingInt(pieces[0]);
-    if (pieces.length < 2 || !Number.isFinite(enterPos)) continue;
+    if (pieces.length < 2 || !Number.isFinite(enterPos)) {
+      onFlaw?.(group, group);
+      continue;
+    }
+    if (!PLAIN_NUMBER.test(pieces[0])) onFlaw?.(pieces[0], group);
     pieces.slice(1).forEach((piece, indexInGroup) => {
       const enemyID = leadingInt(piece);
-      if (Number.isFinite(enemyID) && enemyID > 0) out.push({ enterPos, enemyID, indexInGroup });
+      const sends = Number.isFinite(enemyID) && enemyID > 0;
+      if (sends) out.push({ enterPos, enemyID, indexInGroup });
+      if (!sends || !PLAIN_NUMBER.test(piece)) onFlaw?.(piece, group);
     });
   }
   return out;

@@ -1,6 +1,6 @@
 /** The extra reward of a won stage: a piece of equipment, bonus coins or bonus skill points. */
 
-import { TUTORIAL_MAP_ID } from "../core/gameIds";
+import { GateStage, TUTORIAL_MAP_ID } from "../core/gameIds";
 import { toNumberOr } from "../core/readers";
 import type { EquipDef, StageMeta } from "../data/records";
 import type { EquipItem } from "../state/equipItem";
@@ -45,12 +45,12 @@ export const DEFAULT_BATTLE_REWARD_RULE = "22,8,55,5,10,0";
 const DEFAULT_BONUS_PERCENT = 10;
 
 /** The stage whose clear always gives a fixed piece, and that gift's definition and main value. */
-const STAGE_GIFT_STAGE_ID = 1003;
+const STAGE_GIFT_STAGE_ID = GateStage.Region2;
 const STAGE_GIFT_EQUIP_ID = 17;
 const STAGE_GIFT_STATIC_VALUE = 12;
 
 /** The stage whose first clear pays a fixed coin bonus, and that bonus. */
-const FIRST_CLEAR_BONUS_STAGE_ID = 1500;
+const FIRST_CLEAR_BONUS_STAGE_ID = GateStage.Region3;
 const FIRST_CLEAR_BONUS_COINS = 200;
 
 /** Setting names of the reward-kind weights, by rank (4 S down to 1 C; any other rank as C). */

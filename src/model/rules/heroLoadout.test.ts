@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeBadge, makeSkillNode } from "../../testing/ruleTestKit";
-import { makeBomberStrikeAttack, parseAttackConfig } from "../core/readers";
+import { makeBomberStrikeAttack, parseAttackConfig } from "../data/attackRecords";
 import type { AttackTable, RoleInfo, SkillNode } from "../data/records";
 import type { EquipItem } from "../state/equipItem";
 import { defaultSaveState, type SaveState } from "../state/saveState";

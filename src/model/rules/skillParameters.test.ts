@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseAttackConfig } from "../core/readers";
+import { parseAttackConfig } from "../data/attackRecords";
 import type { AttackConfig } from "../data/records";
 import { applySkillParameters, cloneAttackConfig, ParamForm, parseSkillParameters } from "./skillParameters";
 

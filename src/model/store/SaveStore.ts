@@ -1,8 +1,5 @@
 import { isObjectLike, ownValue } from "../core/plainRecord";
 import { GameDatabase } from "../data/GameDatabase";
-import type { AchievementInfo, SkillNode } from "../data/records";
-import type { AchievementEffects } from "../rules/achievementEffects";
-import type { HeroLoadout } from "../rules/heroLoadout";
 import { decodeBase64Utf8, encodeBase64Utf8 } from "../state/base64";
 import type { EquipItem } from "../state/equipItem";
 import { readJsonKeyOrder } from "../state/jsonKeyOrder";
@@ -12,27 +9,19 @@ import {
   type ImportResult,
   SAVE_FORMAT_VERSION,
   SAVE_MAGIC,
-  type SaveLanguage,
   type SaveState,
   sanitizeSaveState,
 } from "../state/saveState";
-import type { AchievementProgress } from "./achievementOps";
 import * as achievements from "./achievementOps";
-import {
-  type BattleTelemetry,
-  type EndlessRunResult,
-  recordEndlessRun,
-  recordStageVictory,
-  type StageVictoryResult,
-} from "./battleResults";
+import { recordEndlessRun, recordStageVictory } from "./battleResults";
 import * as equipment from "./equipmentOps";
-import type { CombatMultipliers, RecruitStatus } from "./progressOps";
 import * as progress from "./progressOps";
 import { toggleSandboxAll } from "./sandboxOps";
-import type { PurchaseResult } from "./shopOps";
 import * as shop from "./shopOps";
-import type { SkillLearnCheck } from "./skillOps";
 import * as skills from "./skillOps";
+import type { SaveStoreDatabase, StoreAccess } from "./storeAccess";
+
+export type { SaveStoreDatabase, StoreAccess };
 
 /** Local-storage key of the saved state. */
 export const SAVE_STORAGE_KEY = "krv_remake_save_v1";
@@ -50,28 +39,6 @@ export const IMPORT_MESSAGES = {
 
 /** The part of the page's Storage the store uses. */
 export type SaveStorage = Pick<Storage, "getItem" | "setItem">;
-
-/**
- * The part of the game database the store's operations read: its tables (all empty until it has
- * loaded) and its reward and lookup rules.
- */
-export type SaveStoreDatabase = Pick<
-  GameDatabase,
-  | "equipList"
-  | "globalSetting"
-  | "stages"
-  | "roles"
-  | "skills"
-  | "skillsByRole"
-  | "activeSkillsByRole"
-  | "achievements"
-  | "achievementMap"
-  | "getSettingTable"
-  | "getAllPlayableStages"
-  | "getStarterActiveSkillId"
-  | "getStageCoinReward"
-  | "getStageSkillPointReward"
->;
 
 /** Where the store keeps the state and what it reads; both optional. */
 export interface SaveStoreOptions {
@@ -100,7 +67,8 @@ function failureMessage(error: unknown): string {
  * Owner of the persistent player state. Every change goes through one of its operations, which
  * writes the whole state to storage and then tells every subscriber.
  */
-export class SaveStore {
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merged interface lists the operations installed below the class
+export class SaveStore implements StoreAccess {
   /** The whole persisted player state; replaced by import and reset, changed in place otherwise. */
   state: SaveState;
   /** Change callbacks in subscription order; a callback added twice is held once. */
@@ -234,6 +202,11 @@ export class SaveStore {
     return { ok: true, stored };
   }
 
+  /** Whether the hero may wear the piece at all (its role restriction); reads nothing of the state. */
+  canHeroEquipItem(heroId: number, piece: EquipItem): boolean {
+    return equipment.canHeroEquipItem(heroId, piece);
+  }
+
   /** A fresh default state that keeps the player's language; saved and announced. */
   resetSave(): void {
     const fresh = defaultSaveState();
@@ -242,236 +215,94 @@ export class SaveStore {
     this.ensureStoreInitialized(false);
     this.emit();
   }
+}
 
-  // The game operations below delegate to one module per area. Each one either refuses (false, 0 or
-  // a result with `ok` false) and changes nothing, or changes the state, writes it once and tells the
-  // listeners once before it returns.
-
-  // --- progress: gates, heroes, squad, switches ------------------------------------------------
-
-  /** Highest open region, 1-5. */
-  getHighestUnlockedRegion(): number {
-    return progress.getHighestUnlockedRegion(this);
-  }
-
-  isRegionUnlocked(region: number): boolean {
-    return progress.isRegionUnlocked(this, region);
-  }
-
-  isStageUnlocked(mapID: number): boolean {
-    return progress.isStageUnlocked(this, mapID);
-  }
-
-  isBomberUnlocked(): boolean {
-    return progress.isBomberUnlocked(this);
-  }
-
-  isEndlessUnlocked(): boolean {
-    return progress.isEndlessUnlocked(this);
-  }
-
-  isHeroUnlocked(heroId: number): boolean {
-    return progress.isHeroUnlocked(this, heroId);
-  }
-
+/**
+ * The game operations, one module per area. Each one either refuses (false, 0 or a result with `ok`
+ * false) and changes nothing, or changes the state, writes it once and tells the listeners once
+ * before it returns. The store offers each as a method of the same name without the store argument.
+ */
+const STORE_OPERATIONS = {
+  // progress: gates, heroes, squad, switches
+  getHighestUnlockedRegion: progress.getHighestUnlockedRegion,
+  isRegionUnlocked: progress.isRegionUnlocked,
+  isStageUnlocked: progress.isStageUnlocked,
+  isBomberUnlocked: progress.isBomberUnlocked,
+  isEndlessUnlocked: progress.isEndlessUnlocked,
+  isHeroUnlocked: progress.isHeroUnlocked,
   /** The squad as it fights, as a new list. */
-  getEffectiveTeamIds(): number[] {
-    return progress.getEffectiveTeamIds(this);
-  }
-
-  getHeroSpLevel(heroId: number): number {
-    return progress.getHeroSpLevel(this, heroId);
-  }
-
-  getHeroLoadout(heroId: number): HeroLoadout | null {
-    return progress.getHeroLoadout(this, heroId);
-  }
-
-  getHeroCombatMultipliers(level: number): CombatMultipliers {
-    return progress.getHeroCombatMultipliers(this, level);
-  }
-
-  canRecruitHero(heroId: number): RecruitStatus {
-    return progress.canRecruitHero(this, heroId);
-  }
-
-  recruitHero(heroId: number): boolean {
-    return progress.recruitHero(this, heroId);
-  }
-
-  toggleHeroInTeam(heroId: number): boolean {
-    return progress.toggleHeroInTeam(this, heroId);
-  }
-
-  buyFourthTeamSlot(): boolean {
-    return progress.buyFourthTeamSlot(this);
-  }
-
-  setLanguage(language: SaveLanguage): void {
-    progress.setLanguage(this, language);
-  }
-
-  setAudio(music: boolean, sfx: boolean): void {
-    progress.setAudio(this, music, sfx);
-  }
-
+  getEffectiveTeamIds: progress.getEffectiveTeamIds,
+  getHeroSpLevel: progress.getHeroSpLevel,
+  getHeroLoadout: progress.getHeroLoadout,
+  getHeroCombatMultipliers: progress.getHeroCombatMultipliers,
+  canRecruitHero: progress.canRecruitHero,
+  recruitHero: progress.recruitHero,
+  toggleHeroInTeam: progress.toggleHeroInTeam,
+  buyFourthTeamSlot: progress.buyFourthTeamSlot,
+  setLanguage: progress.setLanguage,
+  setAudio: progress.setAudio,
   /** Flips the sandbox switch; switching it on opens and grants everything. */
-  toggleSandboxAll(random?: () => number): void {
-    toggleSandboxAll(this, random);
-  }
-
+  toggleSandboxAll,
   /** The same as `toggleSandboxAll`. */
-  toggleSandboxCh1(random?: () => number): void {
-    toggleSandboxAll(this, random);
-  }
-
-  // --- skill trees ------------------------------------------------------------------------------
-
-  isSkillLearned(heroId: number, skillID: number): boolean {
-    return skills.isSkillLearned(this, heroId, skillID);
-  }
-
-  getAccessibleSkillPages(heroId: number): number {
-    return skills.getAccessibleSkillPages(this, heroId);
-  }
-
-  findMissingPrereqSkill(heroId: number, skillID: number): SkillNode | null {
-    return skills.findMissingPrereqSkill(this, heroId, skillID);
-  }
-
-  canLearnSkillNode(heroId: number, skillID: number): SkillLearnCheck {
-    return skills.canLearnSkillNode(this, heroId, skillID);
-  }
-
-  learnSkillNode(heroId: number, skillID: number): boolean {
-    return skills.learnSkillNode(this, heroId, skillID);
-  }
-
-  unlockNextHeroSkill(heroId: number): boolean {
-    return skills.unlockNextHeroSkill(this, heroId);
-  }
-
-  grantMaxSkillPoints(amount?: number): void {
-    skills.grantMaxSkillPoints(this, amount);
-  }
-
-  maxAllSkills(heroId?: number): void {
-    skills.maxAllSkills(this, heroId);
-  }
-
-  resetHeroSkills(heroId: number): void {
-    skills.resetHeroSkills(this, heroId);
-  }
-
-  // --- battle results and achievements ----------------------------------------------------------
-
-  recordStageVictory(
-    mapID: number,
-    totalRank: number,
-    battleTime: number,
-    telemetry?: BattleTelemetry | null,
-    random?: () => number,
-  ): StageVictoryResult {
-    return recordStageVictory(this, mapID, totalRank, battleTime, telemetry, random);
-  }
-
-  recordEndlessRun(
-    waves: number,
-    kills: number,
-    battleTime?: number,
-    telemetry?: BattleTelemetry | null,
-    random?: () => number,
-  ): EndlessRunResult {
-    return recordEndlessRun(this, waves, kills, battleTime, telemetry, random);
-  }
-
+  toggleSandboxCh1: toggleSandboxAll,
+  // skill trees
+  isSkillLearned: skills.isSkillLearned,
+  getAccessibleSkillPages: skills.getAccessibleSkillPages,
+  findMissingPrereqSkill: skills.findMissingPrereqSkill,
+  canLearnSkillNode: skills.canLearnSkillNode,
+  learnSkillNode: skills.learnSkillNode,
+  unlockNextHeroSkill: skills.unlockNextHeroSkill,
+  grantMaxSkillPoints: skills.grantMaxSkillPoints,
+  maxAllSkills: skills.maxAllSkills,
+  resetHeroSkills: skills.resetHeroSkills,
+  // battle results and achievements
+  recordStageVictory,
+  recordEndlessRun,
   /** Unlocks every reached achievement and returns the new ids; does not write. */
-  checkAllAchievements(): number[] {
-    return achievements.checkAllAchievements(this);
-  }
-
-  getAchievementProgress(id: number): AchievementProgress {
-    return achievements.getAchievementProgress(this, id);
-  }
-
-  getActiveAchievementMeta(): AchievementInfo | null {
-    return achievements.getActiveAchievementMeta(this);
-  }
-
-  getActiveAchievementEffects(): AchievementEffects {
-    return achievements.getActiveAchievementEffects(this);
-  }
-
-  setActiveAchievement(id: number): boolean {
-    return achievements.setActiveAchievement(this, id);
-  }
-
+  checkAllAchievements: achievements.checkAllAchievements,
+  getAchievementProgress: achievements.getAchievementProgress,
+  getActiveAchievementMeta: achievements.getActiveAchievementMeta,
+  getActiveAchievementEffects: achievements.getActiveAchievementEffects,
+  setActiveAchievement: achievements.setActiveAchievement,
   /** Counts coins spent; does not write. */
-  incrementSpendMoney(amount: number): void {
-    achievements.incrementSpendMoney(this, amount);
-  }
-
+  incrementSpendMoney: achievements.incrementSpendMoney,
   /** Counts a shop purchase and its coins; does not write. */
-  incrementShopPurchase(amount: number): void {
-    achievements.incrementShopPurchase(this, amount);
-  }
-
-  // --- equipment, store and supplies ------------------------------------------------------------
-
-  canHeroEquipItem(heroId: number, piece: EquipItem): boolean {
-    return equipment.canHeroEquipItem(heroId, piece);
-  }
-
-  equipItem(heroId: number, uid: string): boolean {
-    return equipment.equipItem(this, heroId, uid);
-  }
-
-  unequipSlot(heroId: number, slot: number): boolean {
-    return equipment.unequipSlot(this, heroId, slot);
-  }
-
-  appraiseBagItem(uid: string): boolean {
-    return equipment.appraiseBagItem(this, uid);
-  }
-
+  incrementShopPurchase: achievements.incrementShopPurchase,
+  // equipment, store and supplies
+  equipItem: equipment.equipItem,
+  unequipSlot: equipment.unequipSlot,
+  appraiseBagItem: equipment.appraiseBagItem,
   /** Coins the sale brought; 0 when the uid is not in the bag. */
-  sellBagItem(uid: string): number {
-    return equipment.sellBagItem(this, uid);
-  }
-
+  sellBagItem: equipment.sellBagItem,
   /**
    * Fills an empty store with offers once the database has equipment; `emitAfter` false leaves the
    * write to the next change of the state.
    */
-  ensureStoreInitialized(emitAfter = true, random?: () => number): void {
-    shop.ensureStoreInitialized(this, emitAfter, random);
-  }
+  ensureStoreInitialized: shop.ensureStoreInitialized,
+  refreshStoreWithCoins: shop.refreshStoreWithCoins,
+  buyStoreOffer: shop.buyStoreOffer,
+  buyMysteryChest: shop.buyMysteryChest,
+  buyLifePack: shop.buyLifePack,
+  buyBomb: shop.buyBomb,
+  consumeLifePack: shop.consumeLifePack,
+  consumeBomb: shop.consumeBomb,
+};
 
-  refreshStoreWithCoins(random?: () => number): boolean {
-    return shop.refreshStoreWithCoins(this, random);
-  }
+/** An operation as a method: the store argument is the store itself. */
+type BoundOperations<T> = {
+  [K in keyof T]: T[K] extends (store: StoreAccess, ...args: infer A) => infer R ? (...args: A) => R : never;
+};
 
-  buyStoreOffer(uid: string, random?: () => number): PurchaseResult {
-    return shop.buyStoreOffer(this, uid, random);
-  }
+// The class and this interface are one type: the operations are installed on its prototype here.
+export interface SaveStore extends BoundOperations<typeof STORE_OPERATIONS> {}
 
-  buyMysteryChest(chestId: number, random?: () => number): PurchaseResult {
-    return shop.buyMysteryChest(this, chestId, random);
-  }
-
-  buyLifePack(): boolean {
-    return shop.buyLifePack(this);
-  }
-
-  buyBomb(): boolean {
-    return shop.buyBomb(this);
-  }
-
-  consumeLifePack(count: number): boolean {
-    return shop.consumeLifePack(this, count);
-  }
-
-  consumeBomb(): boolean {
-    return shop.consumeBomb(this);
-  }
+for (const [name, operation] of Object.entries(STORE_OPERATIONS)) {
+  const op = operation as (store: StoreAccess, ...args: unknown[]) => unknown;
+  Object.defineProperty(SaveStore.prototype, name, {
+    value(this: SaveStore, ...args: unknown[]) {
+      return op(this, ...args);
+    },
+    writable: true,
+    configurable: true,
+  });
 }

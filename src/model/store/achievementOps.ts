@@ -14,7 +14,7 @@ import {
 } from "../rules/achievementEffects";
 import type { SaveState } from "../state/saveState";
 import { grown, listHasId, readCount } from "../state/stateEdits";
-import type { SaveStore } from "./SaveStore";
+import type { StoreAccess } from "./storeAccess";
 
 /** Names of the achievement counters kept in `achievementCounters`. */
 export const Counter = {
@@ -66,12 +66,12 @@ export function setCounter(state: SaveState, key: string, value: number): void {
 }
 
 /** Counts coins spent (recruiting, appraisal, store refresh, shop purchases); amounts of 0 or less count nothing. */
-export function incrementSpendMoney(store: SaveStore, amount: number): void {
+export function incrementSpendMoney(store: StoreAccess, amount: number): void {
   if (amount > 0) addToCounter(store.state, Counter.SpendMoney, amount);
 }
 
 /** Counts one shop purchase and the coins it cost. */
-export function incrementShopPurchase(store: SaveStore, amount: number): void {
+export function incrementShopPurchase(store: StoreAccess, amount: number): void {
   incrementSpendMoney(store, amount);
   addToCounter(store.state, Counter.ShopPurchases, 1);
 }
@@ -80,7 +80,7 @@ export function incrementShopPurchase(store: SaveStore, amount: number): void {
  * Unlocks every achievement whose counter has reached its target, in one pass in ascending id order,
  * and returns the new ids. Unlocking is permanent. Does not write.
  */
-export function checkAllAchievements(store: SaveStore): number[] {
+export function checkAllAchievements(store: StoreAccess): number[] {
   const { state } = store;
   const db = store.data;
   const stages = db.getAllPlayableStages();
@@ -101,14 +101,14 @@ export function checkAllAchievements(store: SaveStore): number[] {
  * Ends a successful change: evaluates achievements when `evaluate` is set, then writes and notifies
  * once. Returns the newly unlocked achievement ids.
  */
-export function finishChange(store: SaveStore, evaluate: boolean): number[] {
+export function finishChange(store: StoreAccess, evaluate: boolean): number[] {
   const unlocked = evaluate ? checkAllAchievements(store) : [];
   store.emit();
   return unlocked;
 }
 
 /** Progress of an achievement; an id the database lacks reads 0 of 1. */
-export function getAchievementProgress(store: SaveStore, id: number): AchievementProgress {
+export function getAchievementProgress(store: StoreAccess, id: number): AchievementProgress {
   const db = store.data;
   const achievement = db.achievementMap.get(id);
   if (!achievement) return { current: 0, target: 1, unlocked: false };
@@ -126,17 +126,17 @@ export function getAchievementProgress(store: SaveStore, id: number): Achievemen
 }
 
 /** The worn badge's achievement, or null when none is worn, it is not unlocked or the database lacks it. */
-export function getActiveAchievementMeta(store: SaveStore): AchievementInfo | null {
+export function getActiveAchievementMeta(store: StoreAccess): AchievementInfo | null {
   return findWornBadge(store.state, store.data.achievementMap);
 }
 
 /** The worn badge's effects; all zeros without one. */
-export function getActiveAchievementEffects(store: SaveStore): AchievementEffects {
+export function getActiveAchievementEffects(store: StoreAccess): AchievementEffects {
   return parseAchievementReward(getActiveAchievementMeta(store));
 }
 
 /** Wears an unlocked badge, or takes the badge off with 0; any other id is refused. */
-export function setActiveAchievement(store: SaveStore, id: number): boolean {
+export function setActiveAchievement(store: StoreAccess, id: number): boolean {
   const { state } = store;
   if (id !== 0 && !(typeof id === "number" && listHasId(state.unlockedAchievementIds, id))) return false;
   state.activeAchievementId = id;

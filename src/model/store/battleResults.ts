@@ -33,8 +33,8 @@ import {
   setCounter,
 } from "./achievementOps";
 import { getEffectiveTeamIds, unlockHero } from "./progressOps";
-import type { SaveStore } from "./SaveStore";
 import { getAccessibleSkillPages } from "./skillOps";
+import type { StoreAccess } from "./storeAccess";
 
 /** What the battle counted, handed over at its end; every member may be missing. */
 export interface BattleTelemetry {
@@ -176,7 +176,7 @@ function restockRule(refreshRule: number): number {
  * counters, the store restock and the achievements; then one write.
  */
 export function recordStageVictory(
-  store: SaveStore,
+  store: StoreAccess,
   mapID: number,
   totalRank: number,
   battleTime: number,
@@ -295,7 +295,7 @@ function runCount(value: unknown): number {
  * write. The battle time is not used.
  */
 export function recordEndlessRun(
-  store: SaveStore,
+  store: StoreAccess,
   waves: number,
   kills: number,
   _battleTime?: number,

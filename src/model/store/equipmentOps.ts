@@ -12,7 +12,7 @@ import type { EquipItem } from "../state/equipItem";
 import { grown, readCount } from "../state/stateEdits";
 import { addToCounter, Counter, finishChange, incrementSpendMoney } from "./achievementOps";
 import { isHeroUnlocked } from "./progressOps";
-import type { SaveStore } from "./SaveStore";
+import type { StoreAccess } from "./storeAccess";
 
 /** A hero may wear an identified piece of types 1-5 made for it or for anyone. */
 export function canHeroEquipItem(heroId: number, piece: EquipItem | null | undefined): boolean {
@@ -28,12 +28,12 @@ export function canHeroEquipItem(heroId: number, piece: EquipItem | null | undef
 }
 
 /** Index of the bag piece with this uid, -1 when none. */
-export function bagIndexOf(store: SaveStore, uid: string): number {
+export function bagIndexOf(store: StoreAccess, uid: string): number {
   return store.state.inventoryBag.findIndex((piece) => isPlainRecord(piece) && piece.uid === uid);
 }
 
 /** The slot map of a hero, created when absent. */
-function heroSlots(store: SaveStore, heroId: number): Record<string, unknown> {
+function heroSlots(store: StoreAccess, heroId: number): Record<string, unknown> {
   const worn = store.state.equippedByHero;
   const slots = ownValue(worn, String(heroId));
   if (isPlainRecord(slots)) return slots;
@@ -43,7 +43,7 @@ function heroSlots(store: SaveStore, heroId: number): Record<string, unknown> {
 }
 
 /** The piece a hero wears in a slot, or null. */
-function wornPiece(store: SaveStore, heroId: number, slot: number): EquipItem | null {
+function wornPiece(store: StoreAccess, heroId: number, slot: number): EquipItem | null {
   const slots = ownValue(store.state.equippedByHero, String(heroId));
   const piece = isPlainRecord(slots) ? ownValue(slots, String(slot)) : undefined;
   return isPlainRecord(piece) ? (piece as unknown as EquipItem) : null;
@@ -53,7 +53,7 @@ function wornPiece(store: SaveStore, heroId: number, slot: number): EquipItem | 
  * Wears a bag piece in the slot of its type. A piece already worn there takes the new piece's place
  * in the bag, so the bag keeps its size and order.
  */
-export function equipItem(store: SaveStore, heroId: number, uid: string): boolean {
+export function equipItem(store: StoreAccess, heroId: number, uid: string): boolean {
   if (!isHeroUnlocked(store, heroId)) return false;
   const index = bagIndexOf(store, uid);
   if (index < 0) return false;
@@ -70,7 +70,7 @@ export function equipItem(store: SaveStore, heroId: number, uid: string): boolea
 }
 
 /** Takes off the piece of a slot and puts it at the end of the bag, when the bag has room. */
-export function unequipSlot(store: SaveStore, heroId: number, slot: number): boolean {
+export function unequipSlot(store: StoreAccess, heroId: number, slot: number): boolean {
   const piece = wornPiece(store, heroId, slot);
   const { inventoryBag } = store.state;
   if (!piece || inventoryBag.length >= BAG_CAPACITY) return false;
@@ -81,7 +81,7 @@ export function unequipSlot(store: SaveStore, heroId: number, slot: number): boo
 }
 
 /** Pays to reveal an unidentified bag piece's stats (they were rolled when it was made). */
-export function appraiseBagItem(store: SaveStore, uid: string): boolean {
+export function appraiseBagItem(store: StoreAccess, uid: string): boolean {
   const { state } = store;
   const index = bagIndexOf(store, uid);
   if (index < 0) return false;
@@ -98,7 +98,7 @@ export function appraiseBagItem(store: SaveStore, uid: string): boolean {
 }
 
 /** Sells a bag piece and returns the coins it brought (at least 1); 0 when the uid is not in the bag. */
-export function sellBagItem(store: SaveStore, uid: string): number {
+export function sellBagItem(store: StoreAccess, uid: string): number {
   const { state } = store;
   const index = bagIndexOf(store, uid);
   if (index < 0) return 0;

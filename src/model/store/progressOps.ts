@@ -4,6 +4,7 @@
  */
 
 import { RECRUIT_TABLE, SHOP_PRICES } from "../core/economy";
+import { GateStage, REGION_GATES } from "../core/gameIds";
 import {
   getHeroLoadout as computeLoadout,
   type HeroLoadout,
@@ -18,35 +19,7 @@ import {
   incrementSpendMoney,
   setCounter,
 } from "./achievementOps";
-import type { SaveStore } from "./SaveStore";
-
-/** Stage ids whose clear opens something. */
-export const GateStage = {
-  /** The tutorial; always open. Its clear opens stage 1001. */
-  Tutorial: 1000,
-  /** The stage after the tutorial. */
-  AfterTutorial: 1001,
-  /** Opens region 2. */
-  Region2: 1003,
-  /** Opens the bomber strike. */
-  Bomber: 1200,
-  /** Opens region 3. */
-  Region3: 1500,
-  /** Opens region 4. */
-  Region4: 2600,
-  /** Opens region 5. */
-  Region5: 3900,
-  /** Opens the endless mode. */
-  Endless: 4900,
-} as const;
-
-/** The stage that opens each region above the first. */
-const REGION_GATES: Readonly<Record<number, number>> = {
-  2: GateStage.Region2,
-  3: GateStage.Region3,
-  4: GateStage.Region4,
-  5: GateStage.Region5,
-};
+import type { StoreAccess } from "./storeAccess";
 
 /** The last region. */
 export const MAX_REGION = 5;
@@ -81,7 +54,7 @@ export interface CombatMultipliers {
 }
 
 /** Highest open region, 1-5. */
-export function getHighestUnlockedRegion(store: SaveStore): number {
+export function getHighestUnlockedRegion(store: StoreAccess): number {
   const { state } = store;
   if (isSandbox(state)) return MAX_REGION;
   for (let region = MAX_REGION; region > 1; region--) {
@@ -91,7 +64,7 @@ export function getHighestUnlockedRegion(store: SaveStore): number {
 }
 
 /** Region 1 (and below) is always open; regions 2-5 open with their gate stage; others never. */
-export function isRegionUnlocked(store: SaveStore, region: number): boolean {
+export function isRegionUnlocked(store: StoreAccess, region: number): boolean {
   if (isSandbox(store.state)) return true;
   if (region <= 1) return true;
   const gate = Object.hasOwn(REGION_GATES, String(region)) ? REGION_GATES[region] : undefined;
@@ -99,7 +72,7 @@ export function isRegionUnlocked(store: SaveStore, region: number): boolean {
 }
 
 /** A stage is open when the stage its record names is cleared; the tutorial always is. */
-export function isStageUnlocked(store: SaveStore, mapID: number): boolean {
+export function isStageUnlocked(store: StoreAccess, mapID: number): boolean {
   const { state } = store;
   if (isSandbox(state)) return true;
   if (mapID === GateStage.Tutorial) return true;
@@ -112,38 +85,38 @@ export function isStageUnlocked(store: SaveStore, mapID: number): boolean {
 }
 
 /** The bomber strike opens with its stage. */
-export function isBomberUnlocked(store: SaveStore): boolean {
+export function isBomberUnlocked(store: StoreAccess): boolean {
   return isSandbox(store.state) || isStageCleared(store.state, GateStage.Bomber);
 }
 
 /** The endless mode opens with the last campaign stage. */
-export function isEndlessUnlocked(store: SaveStore): boolean {
+export function isEndlessUnlocked(store: StoreAccess): boolean {
   return isSandbox(store.state) || isStageCleared(store.state, GateStage.Endless);
 }
 
 /** The hero has been unlocked (the sandbox does not count). */
-export function isHeroUnlocked(store: SaveStore, heroId: number): boolean {
+export function isHeroUnlocked(store: StoreAccess, heroId: number): boolean {
   return listHasId(store.state.unlockedHeroIds, heroId);
 }
 
 /** The squad as it fights: the first `unlockedTeamSlots` heroes of `teamOrder`, as a new list. */
-export function getEffectiveTeamIds(store: SaveStore): number[] {
+export function getEffectiveTeamIds(store: StoreAccess): number[] {
   const { state } = store;
   return state.teamOrder.slice(0, readCount(state.unlockedTeamSlots));
 }
 
 /** A hero's active-skill level 1-4. */
-export function getHeroSpLevel(store: SaveStore, heroId: number): number {
+export function getHeroSpLevel(store: StoreAccess, heroId: number): number {
   return readHeroSpLevel(store.state, store.data.skillsByRole.get(heroId), heroId);
 }
 
 /** A hero's effective stats and attacks, or null for a hero the database lacks. */
-export function getHeroLoadout(store: SaveStore, heroId: number): HeroLoadout | null {
+export function getHeroLoadout(store: StoreAccess, heroId: number): HeroLoadout | null {
   return computeLoadout(store.data, store.state, heroId);
 }
 
 /** Stat multipliers by active-skill level and the number of cleared stages. */
-export function getHeroCombatMultipliers(store: SaveStore, level: number): CombatMultipliers {
+export function getHeroCombatMultipliers(store: StoreAccess, level: number): CombatMultipliers {
   const { state } = store;
   const cleared = isSandbox(state)
     ? SANDBOX_MULTIPLIER_STAGES
@@ -159,7 +132,7 @@ function recruitTerms(heroId: number) {
 }
 
 /** Whether a hero can be recruited now, with its price and stage. */
-export function canRecruitHero(store: SaveStore, heroId: number): RecruitStatus {
+export function canRecruitHero(store: StoreAccess, heroId: number): RecruitStatus {
   const terms = recruitTerms(heroId);
   if (!terms) return { available: false, stageCleared: false, cost: 0, stageID: 0 };
   const { state } = store;
@@ -175,7 +148,7 @@ export function canRecruitHero(store: SaveStore, heroId: number): RecruitStatus 
  * Unlocks a hero: its starter active skill is learned and it joins the squad when there is room.
  * Used by recruiting and by rescue stages.
  */
-export function unlockHero(store: SaveStore, heroId: number): void {
+export function unlockHero(store: StoreAccess, heroId: number): void {
   const { state } = store;
   state.unlockedHeroIds.push(heroId);
   const starter = store.data.getStarterActiveSkillId(heroId);
@@ -184,7 +157,7 @@ export function unlockHero(store: SaveStore, heroId: number): void {
 }
 
 /** Recruits a hero for coins once its stage is cleared. Recruiting is spending, not a shop purchase. */
-export function recruitHero(store: SaveStore, heroId: number): boolean {
+export function recruitHero(store: StoreAccess, heroId: number): boolean {
   const status = canRecruitHero(store, heroId);
   if (!status.available) return false;
   const { state } = store;
@@ -199,7 +172,7 @@ export function recruitHero(store: SaveStore, heroId: number): boolean {
  * Adds an unlocked hero to the squad when a slot is free, or takes it out unless it is the only
  * member. Only adding evaluates achievements.
  */
-export function toggleHeroInTeam(store: SaveStore, heroId: number): boolean {
+export function toggleHeroInTeam(store: StoreAccess, heroId: number): boolean {
   const { state } = store;
   if (!isHeroUnlocked(store, heroId)) return false;
   const index = state.teamOrder.indexOf(heroId);
@@ -217,7 +190,7 @@ export function toggleHeroInTeam(store: SaveStore, heroId: number): boolean {
 }
 
 /** Buys the fourth squad slot and fills the squad from the unlocked heroes, in unlocking order. */
-export function buyFourthTeamSlot(store: SaveStore): boolean {
+export function buyFourthTeamSlot(store: StoreAccess): boolean {
   const { state } = store;
   const price = SHOP_PRICES.FOURTH_SLOT;
   if (readCount(state.unlockedTeamSlots) >= FULL_SQUAD || readCount(state.money) < price) return false;
@@ -233,13 +206,13 @@ export function buyFourthTeamSlot(store: SaveStore): boolean {
 }
 
 /** Stores the language as given; the screens pick their texts from it. */
-export function setLanguage(store: SaveStore, language: SaveLanguage): void {
+export function setLanguage(store: StoreAccess, language: SaveLanguage): void {
   (store.state as SaveState).language = language;
   finishChange(store, false);
 }
 
 /** Stores the music and sound switches; applying them to the audio is the caller's task. */
-export function setAudio(store: SaveStore, music: boolean, sfx: boolean): void {
+export function setAudio(store: StoreAccess, music: boolean, sfx: boolean): void {
   store.state.musicEnabled = music;
   store.state.sfxEnabled = sfx;
   finishChange(store, false);

@@ -14,7 +14,7 @@ import { generateStoreOffers, StoreRank } from "../rules/storeRolls";
 import type { EquipItem } from "../state/equipItem";
 import { appendOnce, heroList, readCount } from "../state/stateEdits";
 import { finishChange } from "./achievementOps";
-import type { SaveStore } from "./SaveStore";
+import type { StoreAccess } from "./storeAccess";
 
 /** What switching the sandbox on raises the currencies and supplies to, at least. */
 const SANDBOX_FLOOR = {
@@ -64,7 +64,7 @@ function pickWorn(eligible: readonly EquipDef[], heroId: number, slot: number): 
 }
 
 /** The slot map of a hero, created when absent. */
-function heroSlots(store: SaveStore, heroId: number): Record<number, EquipItem> {
+function heroSlots(store: StoreAccess, heroId: number): Record<number, EquipItem> {
   const worn = store.state.equippedByHero;
   const slots = ownValue(worn, String(heroId));
   if (isPlainRecord(slots)) return slots as unknown as Record<number, EquipItem>;
@@ -74,7 +74,7 @@ function heroSlots(store: SaveStore, heroId: number): Record<number, EquipItem> 
 }
 
 /** A slot is empty when it holds no piece record. */
-function slotIsEmpty(store: SaveStore, heroId: number, slot: number): boolean {
+function slotIsEmpty(store: StoreAccess, heroId: number, slot: number): boolean {
   return !isPlainRecord(ownValue(ownValue(store.state.equippedByHero, String(heroId)) ?? {}, String(slot)));
 }
 
@@ -82,7 +82,7 @@ function slotIsEmpty(store: SaveStore, heroId: number, slot: number): boolean {
  * Flips the sandbox switch. Every piece is rolled before the state changes, so a failing roll leaves
  * the save as it was. Draws: the worn pieces (hero by hero, slot by slot), the store, the bag pieces.
  */
-export function toggleSandboxAll(store: SaveStore, random: () => number = Math.random): void {
+export function toggleSandboxAll(store: StoreAccess, random: () => number = Math.random): void {
   const { state } = store;
   const db = store.data;
   if (state.sandboxUnlockAllCh1 === true) {

@@ -27,7 +27,7 @@ import {
   raiseCounter,
 } from "./achievementOps";
 import { getHighestUnlockedRegion } from "./progressOps";
-import type { SaveStore } from "./SaveStore";
+import type { StoreAccess } from "./storeAccess";
 
 /** Why a purchase was refused. */
 export const PurchaseRefusal = {
@@ -49,7 +49,7 @@ export type PurchaseResult = { ok: true; item: EquipItem } | { ok: false; reason
 export const MAX_BOMBS = 3;
 
 /** The highest open region as a store level, 1-5. */
-function openRegionLevel(store: SaveStore): number {
+function openRegionLevel(store: StoreAccess): number {
   return clamp(getHighestUnlockedRegion(store), 1, 5);
 }
 
@@ -59,7 +59,7 @@ function openRegionLevel(store: SaveStore): number {
  * change of the state.
  */
 export function ensureStoreInitialized(
-  store: SaveStore,
+  store: StoreAccess,
   emitAfter = true,
   random: () => number = Math.random,
 ): void {
@@ -73,7 +73,7 @@ export function ensureStoreInitialized(
 }
 
 /** Pays to re-roll the store with rank A offers of the highest open region. */
-export function refreshStoreWithCoins(store: SaveStore, random: () => number = Math.random): boolean {
+export function refreshStoreWithCoins(store: StoreAccess, random: () => number = Math.random): boolean {
   const { state } = store;
   if (readCount(state.money) < STORE_REFRESH_COST) return false;
   const db = store.data;
@@ -93,7 +93,7 @@ export function refreshStoreWithCoins(store: SaveStore, random: () => number = M
 }
 
 /** Pays for a piece, puts it in the bag and counts the purchase. */
-function completePurchase(store: SaveStore, piece: EquipItem, price: number): PurchaseResult {
+function completePurchase(store: StoreAccess, piece: EquipItem, price: number): PurchaseResult {
   const { state } = store;
   state.money = readCount(state.money) - price;
   state.inventoryBag.push(piece);
@@ -109,7 +109,7 @@ function completePurchase(store: SaveStore, piece: EquipItem, price: number): Pu
  * the bag as it was offered (an unidentified offer stays unidentified).
  */
 export function buyStoreOffer(
-  store: SaveStore,
+  store: StoreAccess,
   uid: string,
   random: () => number = Math.random,
 ): PurchaseResult {
@@ -129,7 +129,7 @@ export function buyStoreOffer(
 
 /** Buys and opens a mystery chest: 650 coins for the premium chest, 250 for any other id. */
 export function buyMysteryChest(
-  store: SaveStore,
+  store: StoreAccess,
   chestId: number,
   random: () => number = Math.random,
 ): PurchaseResult {
@@ -143,7 +143,7 @@ export function buyMysteryChest(
 }
 
 /** Buys one life pack; there is no limit. */
-export function buyLifePack(store: SaveStore): boolean {
+export function buyLifePack(store: StoreAccess): boolean {
   const { state } = store;
   const price = SHOP_PRICES.LIFE_PACK;
   if (readCount(state.money) < price) return false;
@@ -155,7 +155,7 @@ export function buyLifePack(store: SaveStore): boolean {
 }
 
 /** Buys one bomb, up to three held. */
-export function buyBomb(store: SaveStore): boolean {
+export function buyBomb(store: StoreAccess): boolean {
   const { state } = store;
   const price = SHOP_PRICES.B25_BOMB;
   if (readCount(state.bombCount) >= MAX_BOMBS || readCount(state.money) < price) return false;
@@ -170,7 +170,7 @@ export function buyBomb(store: SaveStore): boolean {
  * Spends life packs on a revive. Zero (or fewer) packs succeed without a write; more than are held,
  * or a count that is not a finite number, are refused.
  */
-export function consumeLifePack(store: SaveStore, count: number): boolean {
+export function consumeLifePack(store: StoreAccess, count: number): boolean {
   if (count <= 0) return true;
   const { state } = store;
   if (!Number.isFinite(count) || readCount(state.aidPackages) < count) return false;
@@ -180,7 +180,7 @@ export function consumeLifePack(store: SaveStore, count: number): boolean {
 }
 
 /** Spends one bomb on the bomber strike. */
-export function consumeBomb(store: SaveStore): boolean {
+export function consumeBomb(store: StoreAccess): boolean {
   const { state } = store;
   if (readCount(state.bombCount) <= 0) return false;
   state.bombCount = readCount(state.bombCount) - 1;

@@ -20,7 +20,7 @@ import {
 } from "../state/stateEdits";
 import { finishChange } from "./achievementOps";
 import { getHeroSpLevel, isHeroUnlocked } from "./progressOps";
-import type { SaveStore } from "./SaveStore";
+import type { StoreAccess } from "./storeAccess";
 
 /** Why a skill node cannot be learned, in the order the check tries them. */
 export const SkillRefusal = {
@@ -59,12 +59,12 @@ const MAX_SKILL_PAGE = 7;
 export const DEBUG_SKILL_POINTS = 99999;
 
 /** The skill ids a hero has learned, as a list to change (created when absent). */
-function learnedList(store: SaveStore, heroId: number): unknown[] {
+function learnedList(store: StoreAccess, heroId: number): unknown[] {
   return heroList(store.state.learnedSkills, heroId);
 }
 
 /** The skill id is in the hero's learned list. */
-export function isSkillLearned(store: SaveStore, heroId: number, skillID: number): boolean {
+export function isSkillLearned(store: StoreAccess, heroId: number, skillID: number): boolean {
   const list = Object.hasOwn(store.state.learnedSkills, String(heroId))
     ? store.state.learnedSkills[heroId]
     : null;
@@ -72,7 +72,7 @@ export function isSkillLearned(store: SaveStore, heroId: number, skillID: number
 }
 
 /** Highest skill page the hero may reach: each learned page gate opens the page after it. */
-export function getAccessibleSkillPages(store: SaveStore, heroId: number): number {
+export function getAccessibleSkillPages(store: StoreAccess, heroId: number): number {
   if (isSandbox(store.state)) return MAX_SKILL_PAGE;
   const nodes = store.data.skillsByRole.get(heroId) ?? [];
   let pages = 1;
@@ -85,7 +85,7 @@ export function getAccessibleSkillPages(store: SaveStore, heroId: number): numbe
 }
 
 /** The hero's own node of a skill id, or undefined. */
-function ownNode(store: SaveStore, heroId: number, skillID: number): SkillNode | undefined {
+function ownNode(store: StoreAccess, heroId: number, skillID: number): SkillNode | undefined {
   const node = store.data.skills.get(skillID);
   return node && node.roleID === heroId ? node : undefined;
 }
@@ -94,7 +94,11 @@ function ownNode(store: SaveStore, heroId: number, skillID: number): SkillNode |
  * The unlearned prerequisite farthest down a node's `needSkill` chain, or null when every one is
  * learned. Each id is visited once, so a chain that loops ends.
  */
-export function findMissingPrereqSkill(store: SaveStore, heroId: number, skillID: number): SkillNode | null {
+export function findMissingPrereqSkill(
+  store: StoreAccess,
+  heroId: number,
+  skillID: number,
+): SkillNode | null {
   const db = store.data;
   let current = ownNode(store, heroId, skillID);
   if (!current) return null;
@@ -111,7 +115,7 @@ export function findMissingPrereqSkill(store: SaveStore, heroId: number, skillID
 }
 
 /** Whether a node may be learned now; the first failing test gives the reason. */
-export function canLearnSkillNode(store: SaveStore, heroId: number, skillID: number): SkillLearnCheck {
+export function canLearnSkillNode(store: StoreAccess, heroId: number, skillID: number): SkillLearnCheck {
   const node = ownNode(store, heroId, skillID);
   if (!node) return { ok: false, reason: SkillRefusal.NotFound };
   if (!isHeroUnlocked(store, heroId)) return { ok: false, reason: SkillRefusal.LockedHero };
@@ -126,20 +130,20 @@ export function canLearnSkillNode(store: SaveStore, heroId: number, skillID: num
 }
 
 /** The number of the hero's active nodes it has learned. */
-function learnedActiveCount(store: SaveStore, heroId: number): number {
+function learnedActiveCount(store: StoreAccess, heroId: number): number {
   const nodes = store.data.skillsByRole.get(heroId) ?? [];
   return nodes.filter((node) => node.type === SkillType.Active && isSkillLearned(store, heroId, node.skillID))
     .length;
 }
 
 /** The hero's stored active-skill level; 1 when unset. */
-function storedSpLevel(store: SaveStore, heroId: number): number {
+function storedSpLevel(store: StoreAccess, heroId: number): number {
   const levels = store.state.heroSpLevel;
   return Object.hasOwn(levels, String(heroId)) ? finiteOr(Number(levels[heroId]), 1) : 1;
 }
 
 /** Learns a node for its skill points; an active node raises the stored active-skill level. */
-export function learnSkillNode(store: SaveStore, heroId: number, skillID: number): boolean {
+export function learnSkillNode(store: StoreAccess, heroId: number, skillID: number): boolean {
   if (!canLearnSkillNode(store, heroId, skillID).ok) return false;
   const node = ownNode(store, heroId, skillID) as SkillNode;
   const { state } = store;
@@ -160,7 +164,7 @@ export function learnSkillNode(store: SaveStore, heroId: number, skillID: number
  * Raises the hero's active-skill level by one for `SP_LEVEL_COSTS` of the new level, or the new
  * level's active skill's own price when that is lower, and learns that skill.
  */
-export function unlockNextHeroSkill(store: SaveStore, heroId: number): boolean {
+export function unlockNextHeroSkill(store: StoreAccess, heroId: number): boolean {
   const level = getHeroSpLevel(store, heroId);
   if (level >= MAX_SP_LEVEL) return false;
   const next = level + 1;
@@ -177,7 +181,7 @@ export function unlockNextHeroSkill(store: SaveStore, heroId: number): boolean {
 }
 
 /** Raises the skill points to at least `amount`. An amount that is not a finite number grants nothing. */
-export function grantMaxSkillPoints(store: SaveStore, amount = DEBUG_SKILL_POINTS): void {
+export function grantMaxSkillPoints(store: StoreAccess, amount = DEBUG_SKILL_POINTS): void {
   const { state } = store;
   const wanted = Number.isFinite(amount) ? Math.min(MAX_COUNT, Math.floor(amount)) : 0;
   state.skillPoints = Math.max(readCount(state.skillPoints), wanted);
@@ -188,7 +192,7 @@ export function grantMaxSkillPoints(store: SaveStore, amount = DEBUG_SKILL_POINT
  * Learns every node of one hero, or of every hero (unlocking those not yet unlocked), sets their
  * active-skill level to 4 and raises the skill points to 99999.
  */
-export function maxAllSkills(store: SaveStore, heroId?: number): void {
+export function maxAllSkills(store: StoreAccess, heroId?: number): void {
   const { state } = store;
   const heroes = heroId === undefined ? HERO_IDS : [heroId];
   for (const hero of heroes) {
@@ -209,7 +213,7 @@ export function maxAllSkills(store: SaveStore, heroId?: number): void {
  * Forgets every learned node but the starter active skill and refunds their skill points (each
  * learned id once). The sandbox leaves at least 99999 points. Unlocked achievements stay.
  */
-export function resetHeroSkills(store: SaveStore, heroId: number): void {
+export function resetHeroSkills(store: StoreAccess, heroId: number): void {
   const { state } = store;
   const db = store.data;
   const starter = db.getStarterActiveSkillId(heroId);

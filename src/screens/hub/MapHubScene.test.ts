@@ -2,8 +2,9 @@
 import { Container, Texture, TextureSource } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnimRigOptions } from "../../presentation/AnimRig";
+import type { UpdateHints } from "../../presentation/ui/updateHints";
 import { clearOf, fakeServices } from "../../testing/hubTestKit";
-import type { HubTabRenderers, HubUpdates, PreviewRig } from "./hubTabs";
+import type { HubTabRenderers, PreviewRig } from "./hubTabs";
 import { HUB_TAB_RENDERERS, MapHubScene } from "./MapHubScene";
 
 /** A picture of the given size; its label tells which file it came from. */
@@ -260,7 +261,7 @@ describe("map hub: save changes and the top bar", () => {
   it("offers the update button only where updates exist, and redraws on a hint", async () => {
     let hint: (flagged: boolean) => void = () => {};
     let flagged = false;
-    const updates: HubUpdates = {
+    const updates: UpdateHints = {
       isHotUpdateUiAvailable: () => true,
       isUpdateAvailable: () => flagged,
       subscribeUpdateHint: vi.fn((cb) => {

@@ -8,9 +8,10 @@ import { AnimRig, type AnimRigOptions } from "../../presentation/AnimRig";
 import { html, setHtml } from "../../presentation/ui/html";
 import { frameStepSeconds, type Scene, type SceneViewport } from "../../presentation/ui/Scene";
 import { playClick } from "../../presentation/ui/uiSound";
+import { HOT_UPDATE_MODAL_ID } from "../../presentation/ui/updateHints";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
 import { openSaveBackupModal, SAVE_BACKUP_MODAL_ID } from "../backup/SaveBackupModal";
-import { HOT_UPDATE_MODAL_ID, TITLE_MUSIC } from "../title/TitleScene";
+import { TITLE_MUSIC } from "../menuMusic";
 import {
   type HubServices,
   type HubTabContext,

@@ -10,6 +10,7 @@ import type { AnimRigOptions } from "../../presentation/AnimRig";
 import type { FrameSource } from "../../presentation/ui/framePictures";
 import { html, type SafeHtml } from "../../presentation/ui/html";
 import { pickText } from "../../presentation/ui/pickText";
+import type { UpdateHints } from "../../presentation/ui/updateHints";
 import type { SaveBackupContext } from "../backup/SaveBackupModal";
 
 /** The four tabs of the hub. */
@@ -146,15 +147,6 @@ export interface PreviewRig extends Container {
   updateAnimation(dt: number): void;
 }
 
-/** The update client's face for the hub; absent where there is no update client. */
-export interface HubUpdates {
-  isHotUpdateUiAvailable(): boolean;
-  isUpdateAvailable(): boolean;
-  /** Calls back on an update hint (at once when one was flagged before); returns the unsubscribe. */
-  subscribeUpdateHint(callback: (flagged: boolean) => void): () => void;
-  openHotUpdateModal(container: HTMLElement): unknown;
-}
-
 /** Everything the hub and its tabs work with, passed in so the hub runs in tests. */
 export interface HubServices {
   /** The loaded game database. */
@@ -176,7 +168,7 @@ export interface HubServices {
   /** Makes the hero previews; the game's animation rig by default. */
   createRig?(options: AnimRigOptions): PreviewRig;
   /** The update client; absent where updates are not offered. */
-  updates?: HubUpdates | null;
+  updates?: UpdateHints | null;
   /** The platform clipboard for the save backup; the page's own when absent. */
   clipboard?: SaveBackupContext["clipboard"];
 }

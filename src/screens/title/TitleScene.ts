@@ -10,21 +10,10 @@ import { pickText } from "../../presentation/ui/pickText";
 import type { SceneViewport } from "../../presentation/ui/Scene";
 import { frameStepSeconds, type Scene } from "../../presentation/ui/Scene";
 import { playClick } from "../../presentation/ui/uiSound";
+import { HOT_UPDATE_MODAL_ID, type UpdateHints } from "../../presentation/ui/updateHints";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
 import { openSaveBackupModal, SAVE_BACKUP_MODAL_ID, type SaveBackupContext } from "../backup/SaveBackupModal";
-
-/** Id of the update modal, removed with the scene that opened it. */
-export const HOT_UPDATE_MODAL_ID = "krv-hot-update-modal";
-/** Music of the title and the hub. */
-export const TITLE_MUSIC = "Zombie_MX_2.mp3";
-
-/** The update client as the title uses it; absent where updates are not offered. */
-export interface TitleUpdateHints {
-  isHotUpdateUiAvailable(): boolean;
-  isUpdateAvailable(): boolean;
-  subscribeUpdateHint(listener: (flagged: boolean) => void): () => void;
-  openHotUpdateModal(container: HTMLElement): void;
-}
+import { TITLE_MUSIC } from "../menuMusic";
 
 /** What the title needs of the game's single instances. */
 export interface TitleContext extends SaveBackupContext {
@@ -38,7 +27,7 @@ export interface TitleContext extends SaveBackupContext {
     playBgm(name: string, loop?: boolean): void;
   };
   assets: { loadImage(file: string): Promise<Texture>; loadAnimationJson(aniID: number): Promise<unknown> };
-  updates?: TitleUpdateHints | null;
+  updates?: UpdateHints | null;
 }
 
 const LANGUAGES: ReadonlyArray<[SaveLanguage, string]> = [

@@ -3,7 +3,7 @@
  * The build paints them; the check compares the files against the same list.
  */
 import type { Canvas } from "@napi-rs/canvas";
-import { hashText } from "../random";
+import { hashText } from "../../../src/model/core/random";
 import {
   CIRCLE_SIZE,
   MARKER_PAINTERS,

@@ -1,7 +1,7 @@
 /** Stand-ins for shot tests: units that record what struck them, and a scene that records effects. */
 import type { ShotRect } from "../battle/projectiles/shotAim";
 import type { ShotHero, ShotHost, ShotUnit, ShotZombie } from "../battle/projectiles/shotHost";
-import { makeBomberStrikeAttack, parseAttackConfig } from "../model/core/readers";
+import { makeBomberStrikeAttack, parseAttackConfig } from "../model/data/attackRecords";
 import type { AttackConfig } from "../model/data/records";
 
 /** An attack record with every field 0 (level 1), overridden by `fields`. */

@@ -117,8 +117,6 @@ export interface ResultsWorld {
   /** Shakes, streaks and banners asked for. */
   shakes: Array<[number, number | undefined]>;
   streaks: number[][];
-  /** Times the speed button was redrawn. */
-  speedShown: () => number;
   /** The element of a button, or null. */
   button(id: string): HTMLButtonElement | null;
   /** Presses a button as a player would. */
@@ -149,7 +147,6 @@ export function resultsWorld(
   const calls: string[] = [];
   const shakes: Array<[number, number | undefined]> = [];
   const streaks: number[][] = [];
-  let speedShown = 0;
   const scene: ResultsWorld["scene"] = {
     stageMeta,
     mapID,
@@ -179,8 +176,6 @@ export function resultsWorld(
       modals: new OverlayModalHost(overlay),
       random: { game: seededRandom(1), looks: seededRandom(2) },
     },
-    superFlashMask: { visible: true },
-    hud: { showSpeed: () => speedShown++ },
     enterModalPause: () => {
       if (scene.isGamePause || scene.battleEnded) return false;
       scene.isGamePause = true;
@@ -213,7 +208,6 @@ export function resultsWorld(
     calls,
     shakes,
     streaks,
-    speedShown: () => speedShown,
     button,
     press: (id) => {
       const el = button(id);

@@ -5,7 +5,7 @@ import { seededRandom } from "../../model/core/random";
 import { buildAnimSet } from "../../presentation/AnimSet";
 import type { AnimRigServices } from "../../presentation/rigServices";
 import type { BattleText, DisplayFactory } from "../ports";
-import { BattleEffects, type EffectHero } from "./BattleEffects";
+import { BattleEffects, type EffectHero, type EffectsHost } from "./BattleEffects";
 
 /** Effect clips of known lengths (0.08 s a frame): hit1 0.08 s, landbreak 0.8 s, stageclear 2 s. */
 const CLIP_FRAMES: Record<string, number> = {
@@ -53,17 +53,22 @@ function world(
   };
   const frames = new Map((options.frames ?? []).map((name) => [name, frame()]));
   const streak = options.streak ? frame().texture : undefined;
-  const host = { arenaLayer: new Container(), hudLayer: new Container(), boys: options.boys ?? [] };
   const display = fakeDisplay();
-  const effects = new BattleEffects(host, {
-    assets: {
-      getFrame: (name) => frames.get(name),
-      getImage: (name) => (name === "streak.png" ? streak : undefined),
+  const host: EffectsHost = {
+    arenaLayer: new Container(),
+    hudLayer: new Container(),
+    boys: options.boys ?? [],
+    ports: {
+      assets: {
+        getFrame: (name) => frames.get(name),
+        getImage: (name) => (name === "streak.png" ? streak : undefined),
+      },
+      display,
+      random: { looks: options.looks ?? seededRandom(7) },
     },
-    display,
-    random: { looks: options.looks ?? seededRandom(7) },
     rigServices,
-  });
+  };
+  const effects = new BattleEffects(host);
   return { effects, host, display };
 }
 

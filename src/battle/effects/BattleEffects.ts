@@ -44,6 +44,16 @@ export interface EffectHero extends EffectUnit {
   actorID: number;
 }
 
+/** What the effects take from outside the scene: frames and pictures, texts, the looks stream. */
+export interface EffectsPorts {
+  /** Atlas frames, and the loose pictures the scene loaded ("streak.png"). */
+  assets: { getFrame(name: string): RigFrame | undefined; getImage?(file: string): Texture | undefined };
+  /** The text factory. */
+  display: DisplayFactory;
+  /** The looks stream. */
+  random: { looks: RandomSource };
+}
+
 /** What the effects read of the battle scene. */
 export interface EffectsHost {
   /** Units, shots and effects; the shake moves this layer. */
@@ -52,17 +62,8 @@ export interface EffectsHost {
   hudLayer: Container;
   /** The squad, in team order. */
   boys: readonly EffectHero[];
-}
-
-/** What the effects take from outside the scene. */
-export interface EffectsPorts {
-  /** Atlas frames, and the loose pictures the scene loaded ("streak.png"). */
-  assets: { getFrame(name: string): RigFrame | undefined; getImage?(file: string): Texture | undefined };
-  /** The text factory. */
-  display: DisplayFactory;
-  /** The looks stream. */
-  random: { looks: RandomSource };
-  /** What effect rigs draw with; the shared services by default. */
+  ports: EffectsPorts;
+  /** What effect rigs draw with; the shared services when absent. */
   rigServices?: AnimRigServices;
 }
 
@@ -169,13 +170,13 @@ export class BattleEffects {
   private readonly smallTexts: TextPool;
   private readonly bigTexts: TextPool;
 
-  constructor(host: EffectsHost, ports: EffectsPorts) {
+  constructor(host: EffectsHost) {
     this.host = host;
-    this.ports = ports;
-    this.rigs = new RigPool(ports.rigServices);
+    this.ports = host.ports;
+    this.rigs = new RigPool(host.rigServices);
     const style = { fontWeight: "bold", stroke: { color: 0x000000, width: 3 } } as const;
-    this.smallTexts = new TextPool(ports.display, { ...style, fontSize: FLOAT.small });
-    this.bigTexts = new TextPool(ports.display, { ...style, fontSize: FLOAT.big });
+    this.smallTexts = new TextPool(host.ports.display, { ...style, fontSize: FLOAT.small });
+    this.bigTexts = new TextPool(host.ports.display, { ...style, fontSize: FLOAT.big });
   }
 
   /**

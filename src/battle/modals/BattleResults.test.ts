@@ -79,8 +79,6 @@ describe("victory", () => {
     expect(w.store.state.clearedStages["1001"]).toMatchObject({ clearCount: 1, bestTime: 40 });
     expect(w.store.state.money).toBeGreaterThan(0);
     expect(w.store.state.achievementCounters.killZombie).toBe(1);
-    expect(w.scene.superFlashMask.visible).toBe(false);
-    expect(w.speedShown()).toBe(1);
     w.clock.advance(1184);
     expect(w.results.modalEl).toBeNull();
     w.clock.advance(16);
@@ -233,8 +231,6 @@ describe("defeat", () => {
     expect(w.sounds).toEqual(["sfx:gameover.mp3"]);
     expect(w.results.modalEl?.id).toBe("krv-defeat-modal");
     expect(w.overlay.querySelector("h2")?.textContent).toBe("GAME OVER");
-    expect(w.scene.superFlashMask.visible).toBe(false);
-    expect(w.speedShown()).toBe(1);
     w.press("btn-retry");
     expect(w.calls).toEqual(["retry:1001"]);
     expect(w.overlay.childElementCount).toBe(0);

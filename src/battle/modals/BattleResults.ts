@@ -67,10 +67,6 @@ export interface ResultsHost {
   readonly destroyed: boolean;
   readonly callbacks: BattleCallbacks;
   readonly ports: Pick<BattlePorts, "database" | "saveStore" | "audio" | "clock" | "modals" | "random">;
-  /** The super flash's veil. */
-  readonly superFlashMask: { visible: boolean };
-  /** The HUD's speed button. */
-  readonly hud: { showSpeed(): void };
   /** Opens the modal pause; false (and nothing done) while one holds or after the end. */
   enterModalPause(): boolean;
   resumeFromPause(): void;
@@ -149,7 +145,6 @@ export class BattleResults {
   handleVictory(): void {
     const { scene } = this;
     const { audio, saveStore, clock } = scene.ports;
-    this.settleEnd();
     audio.playSfx(RESULT_SOUNDS.clear);
     const bannerSeconds = scene.spawnStageBanner("stageclear");
     let totalHurt = 0;
@@ -183,7 +178,6 @@ export class BattleResults {
 
   /** A campaign stage is lost: the sound and the defeat modal at once; nothing is recorded. */
   handleDefeat(): void {
-    this.settleEnd();
     this.scene.ports.audio.playSfx(RESULT_SOUNDS.gameOver);
     this.showDefeatModal();
   }
@@ -191,7 +185,6 @@ export class BattleResults {
   /** The endless run ends: the waves before the one in progress and the kills are recorded. */
   finishEndlessRun(): EndlessRunResult {
     const { scene } = this;
-    this.settleEnd();
     const wavesCleared = Math.max(0, scene.round - 1);
     const result = scene.ports.saveStore.recordEndlessRun(
       wavesCleared,
@@ -340,11 +333,5 @@ export class BattleResults {
   private leave(go: () => void): void {
     this.clearModal();
     go();
-  }
-
-  /** What every end leaves on screen: no super-flash veil, and the speed button at normal speed. */
-  private settleEnd(): void {
-    this.scene.superFlashMask.visible = false;
-    this.scene.hud.showSpeed();
   }
 }

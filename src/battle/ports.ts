@@ -186,8 +186,8 @@ export function browserPorts(parts: {
   };
   surface: ListenerTarget;
 }): BattlePorts {
-  // The ticker hands over itself; the battle wants the frame's milliseconds.
-  const wrapped = new Map<FrameCallback, (t: { deltaMS: number }) => void>();
+  // The ticker hands over itself; the battle wants the frame interval in milliseconds.
+  const wrapped = new Map<FrameCallback, (t: { elapsedMS: number }) => void>();
   return {
     database: parts.database,
     saveStore: parts.saveStore,
@@ -201,7 +201,7 @@ export function browserPorts(parts: {
       requestAnimationFrame: (fn) => window.requestAnimationFrame(fn),
       cancelAnimationFrame: (id) => window.cancelAnimationFrame(id),
       addFrameCallback: (fn) => {
-        const w = (t: { deltaMS: number }) => fn(t.deltaMS);
+        const w = (t: { elapsedMS: number }) => fn(t.elapsedMS);
         wrapped.set(fn, w);
         parts.ticker.add(w);
       },

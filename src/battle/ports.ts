@@ -181,8 +181,8 @@ export function browserPorts(parts: {
   audio: BattleAudio;
   overlay: HTMLElement;
   ticker: {
-    add(fn: (t: { deltaMS: number }) => void): unknown;
-    remove(fn: (t: { deltaMS: number }) => void): unknown;
+    add(fn: (t: { elapsedMS: number }) => void): unknown;
+    remove(fn: (t: { elapsedMS: number }) => void): unknown;
   };
   surface: ListenerTarget;
 }): BattlePorts {

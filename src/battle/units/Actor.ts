@@ -5,10 +5,9 @@
  * `checkDead` (after a buff tick) and `onUnfreeze`.
  */
 import { Container, type Sprite } from "pixi.js";
-import type { RandomSource } from "../../model/core/random";
 import type { AttackConfig, AttackTable } from "../../model/data/records";
 import { AnimRig } from "../../presentation/AnimRig";
-import { type AnimRigServices, getRigServices, type RigFrameSource } from "../../presentation/rigServices";
+import { getRigServices } from "../../presentation/rigServices";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
 import { type BuffTotals, emptyBuffTotals } from "../combat/buffTotals";
 import {
@@ -31,97 +30,12 @@ import {
   InjuriesMode,
   TimerGroup,
 } from "./actorCodes";
-import { foldBuffs } from "./buffFold";
+import type { ActiveBuff, ActorRect, ActorScene, ActorTimer, AttackerLink, MoveTween } from "./actorTypes";
+import { buffSlotFor, foldBuffs, isLiveBleed, showsEffectOnAdd, tickDamage, tickRegen } from "./buffRules";
 
 export { type BuffTotals, emptyBuffTotals } from "../combat/buffTotals";
 export * from "./actorCodes";
-
-/** What a unit needs of the battle scene; `BattleScene` provides it (subclasses may narrow `game`). */
-export interface ActorScene {
-  /** Game clock in seconds; buff ticks are timed on it. */
-  gametime: number;
-  /** Enemy id of the stage's boss (0 none); a zombie of that id built now gets the HUD boss bar. */
-  bossId: number;
-  /** Boss level; 2 (a mini-boss) shows a one-tier boss bar. */
-  bossLv: number;
-  /** Damage taken per hero roleID; every HP loss of a hero adds to it. */
-  hurtRecord: Map<number, number>;
-  /** The looks-only random stream (number jitter); never the game stream. */
-  looksRandom: RandomSource;
-  /** Atlas frames by name (the asset loader). */
-  assets: RigFrameSource;
-  /** Services for the units' rigs; the start-up's defaults when absent. */
-  rigServices?: AnimRigServices;
-  /** Shows an effect clip on a unit box; returns how many seconds it lasts. */
-  addEffect(
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    effectCode: number,
-    flip: boolean,
-    followUnit: Actor | null,
-    seconds?: number,
-  ): number;
-  /** A rising text at (x, y) in game units (y up from the bottom edge). */
-  spawnFloatingText(x: number, y: number, text: string, colour: number, big?: boolean): void;
-  /** Takes a boss bar into the HUD. */
-  addBossBarToHud(bar: Container): void;
-  /** Takes a boss bar out of the HUD. */
-  removeBossBarFromHud(bar: Container): void;
-}
-
-/** One buff slot's content. */
-export interface ActiveBuff {
-  /** The attack that makes the buff (the record itself). */
-  config: AttackConfig;
-  /** The unit that applied it. */
-  from: Actor;
-  /** Whole seconds of modifier time left. */
-  remainingAKT: number;
-  /** Whole seconds of damage over time left. */
-  remainingBuffTime: number;
-  /** Game time of the next tick. */
-  nextTickTime: number;
-}
-
-/** One attacker slot's content. */
-export interface AttackerLink {
-  /** The unit holding the slot. */
-  actor: Actor;
-  /** True when that unit walks to the slot to fight; false for the mirror entry of a fighter's own target. */
-  hardlink: boolean;
-}
-
-/** A callback due after some seconds of this unit's game time. */
-export interface ActorTimer {
-  /** Seconds left. */
-  remaining: number;
-  callback: () => void;
-  tag: TimerGroup;
-}
-
-/** A linear move on game time. */
-export interface MoveTween {
-  startX: number;
-  startY: number;
-  endX: number;
-  endY: number;
-  /** Seconds. */
-  duration: number;
-  /** Seconds done. */
-  elapsed: number;
-  /** Runs once on arrival, after the tween is dropped; never when replaced or cancelled. */
-  onDone?: () => void;
-}
-
-/** A box standing on its bottom edge: (x, y) is the bottom-left corner in game units. */
-export interface ActorRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export * from "./actorTypes";
 
 /** Layers inside a unit's container. */
 const Z_SELECT_CIRCLE = 2;
@@ -145,15 +59,6 @@ const SLOT_ROW_STEP = 15;
 /** Effect codes of the freeze and of the ice breaking. */
 export const EFFECT_FREEZE = 113;
 export const EFFECT_ICE_BREAK = 114;
-/** Bleed markers of a buff's `effect2`. */
-const BLEED_EFFECTS = [109, 110];
-/** `effect1` codes always shown when a buff is put on. */
-const SHOWN_BUFF_EFFECTS = [1, 2, 3, 4, 7, 14, 18, 115, 1012];
-/** The attack whose positive REHP heals once on use and never per tick. */
-const ONE_SHOT_HEAL_ATTACK = 39;
-/** Max HP from which a bleed is capped as if the unit had 1000 HP. */
-const BLEED_CAP_HP = 5000;
-const BLEED_CAP_BASE = 1000;
 /** Floating numbers. */
 const COLOUR_HERO_LOSS = 0xff4d4d;
 const COLOUR_ZOMBIE_LOSS = 0xffffff;
@@ -573,11 +478,7 @@ export abstract class Actor {
 
   /** Whether a live buff bleeds the unit (shots look at it before they bleed it). */
   hasBleedBuff(): boolean {
-    for (const buff of this.buffs) {
-      if (!buff || (buff.remainingAKT <= 0 && buff.remainingBuffTime <= 0)) continue;
-      const c = buff.config;
-      if (BLEED_EFFECTS.includes(c.effect2) || c.BUFFHurt > 0 || c.BUFFHurtFixed > 0) return true;
-    }
+    for (const buff of this.buffs) if (buff && isLiveBleed(buff)) return true;
     return false;
   }
 
@@ -587,10 +488,7 @@ export abstract class Actor {
    */
   addBuff(config: AttackConfig, from: Actor): void {
     if (this.isGone()) return;
-    let slot = this.buffs.findIndex((b) => b !== null && b.config.attackID === config.attackID);
-    if (slot < 0) slot = this.buffs.indexOf(null);
-    if (slot < 0) slot = 0;
-    this.buffs[slot] = {
+    this.buffs[buffSlotFor(this.buffs, config.attackID)] = {
       config,
       from,
       remainingAKT: config.AKT,
@@ -598,13 +496,9 @@ export abstract class Actor {
       nextTickTime: this.game.gametime + 1,
     };
     this.recalBuffTotals();
-    const code = config.effect1;
-    const shown =
-      SHOWN_BUFF_EFFECTS.includes(code) ||
-      (code > 0 && config.AKT > 0 && config.BUFFHurt === 0 && config.BUFFHurtFixed === 0);
-    if (shown) {
+    if (showsEffectOnAdd(config)) {
       const seconds = Math.max(config.BUFFTime, config.AKT);
-      this.game.addEffect(this.x, this.y, this.width, this.height, code, false, this, seconds);
+      this.game.addEffect(this.x, this.y, this.width, this.height, config.effect1, false, this, seconds);
     }
   }
 
@@ -636,18 +530,11 @@ export abstract class Actor {
   /** One tick of a buff: its heal or drain, its damage over time, then the death check. */
   tickBuffEffect(buff: ActiveBuff): void {
     const c = buff.config;
-    if (c.REHP !== 0 && (c.REHP < 0 || c.attackID !== ONE_SHOT_HEAL_ATTACK))
-      this.adjHP((this.hpMax * c.REHP) / 100);
+    const regen = tickRegen(c, this.hpMax);
+    if (regen !== 0) this.adjHP(regen);
     if (c.BUFFTime > 0) {
-      if (c.BUFFHurt !== 0) {
-        let damage = (this.hpMax * c.BUFFHurt) / 100;
-        // A bleed must not melt a boss: big units bleed as if they had 1000 HP.
-        if (this.hpMax >= BLEED_CAP_HP)
-          damage = Math.min(damage, Math.max(1, (BLEED_CAP_BASE * c.BUFFHurt) / 100));
-        this.adjHP(-damage);
-      } else if (c.BUFFHurtFixed !== 0) {
-        this.adjHP(-c.BUFFHurtFixed);
-      }
+      const damage = tickDamage(c, this.hpMax);
+      if (damage !== 0) this.adjHP(-damage);
       if (c.effect2 > 0 && c.effect2 !== EFFECT_FREEZE) {
         this.game.addEffect(this.x, this.y, this.width, this.height, c.effect2, this.facesLeft(), this);
       }

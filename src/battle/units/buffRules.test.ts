@@ -9,7 +9,7 @@ import {
   unitFrames,
 } from "../../testing/battleActorKit";
 import { ActorStatus, ActorType, BuffIcon } from "./Actor";
-import { foldBuffs } from "./buffFold";
+import { foldBuffs } from "./buffRules";
 
 function scene(): FakeActorScene {
   return new FakeActorScene(unitFrames("z", ActorType.Zombie));

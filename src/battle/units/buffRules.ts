@@ -1,7 +1,8 @@
 /**
- * Folding a unit's buff slots into its totals, its icons and its taunt. Pure: the actor stores the
- * result. Modifiers of one stat do not add up: a stronger buff of the same sign replaces a weaker one,
- * and a buff of the other sign replaces whatever came before it in slot order.
+ * The rules of buffs, pure: which slot a buff takes, what it shows when put on, what one tick does to
+ * HP, and how the slots fold into the unit's totals, icons and taunt. The actor applies the results.
+ * Modifiers of one stat do not add up: a stronger buff of the same sign replaces a weaker one, and a
+ * buff of the other sign replaces whatever came before it in slot order.
  */
 import type { AttackConfig } from "../../model/data/records";
 import { type BuffTotals, emptyBuffTotals } from "../combat/buffTotals";
@@ -11,6 +12,61 @@ import { BUFF_ICON_COUNT, BuffIcon } from "./actorCodes";
 export interface FoldableBuff<Source> {
   config: AttackConfig;
   from: Source;
+}
+
+/** A slot's counters, as the tick rules read them. */
+export interface BuffCounters {
+  config: AttackConfig;
+  remainingAKT: number;
+  remainingBuffTime: number;
+}
+
+/** Bleed markers of a buff's `effect2`. */
+const BLEED_EFFECTS = [109, 110];
+/** `effect1` codes always shown when a buff is put on. */
+const SHOWN_BUFF_EFFECTS = [1, 2, 3, 4, 7, 14, 18, 115, 1012];
+/** The attack whose positive REHP heals once on use and never per tick. */
+const ONE_SHOT_HEAL_ATTACK = 39;
+/** Max HP from which a bleed is capped as if the unit had 1000 HP. */
+const BLEED_CAP_HP = 5000;
+const BLEED_CAP_BASE = 1000;
+
+/** The slot of a buff of the same attack (renewed), else the first free slot, else slot 0 (overwritten). */
+export function buffSlotFor(slots: ReadonlyArray<BuffCounters | null>, attackID: number): number {
+  for (let s = 0; s < slots.length; s++) if (slots[s]?.config.attackID === attackID) return s;
+  const free = slots.indexOf(null);
+  return Math.max(free, 0);
+}
+
+/** Whether putting the buff on shows its `effect1`: listed codes always, others only on a modifier-only buff. */
+export function showsEffectOnAdd(config: AttackConfig): boolean {
+  const code = config.effect1;
+  if (SHOWN_BUFF_EFFECTS.includes(code)) return true;
+  return code > 0 && config.AKT > 0 && config.BUFFHurt === 0 && config.BUFFHurtFixed === 0;
+}
+
+/** Whether a buff still counts (either counter left) and bleeds its holder. */
+export function isLiveBleed(buff: BuffCounters): boolean {
+  if (buff.remainingAKT <= 0 && buff.remainingBuffTime <= 0) return false;
+  const c = buff.config;
+  return BLEED_EFFECTS.includes(c.effect2) || c.BUFFHurt > 0 || c.BUFFHurtFixed > 0;
+}
+
+/** One tick's heal or drain of the holder (0 for none); attack 39's heal is given once on use instead. */
+export function tickRegen(config: AttackConfig, hpMax: number): number {
+  if (config.REHP === 0 || (config.REHP > 0 && config.attackID === ONE_SHOT_HEAL_ATTACK)) return 0;
+  return (hpMax * config.REHP) / 100;
+}
+
+/** One tick's damage over time (0 for none); a bleed must not melt a boss, so big units bleed as if they had 1000 HP. */
+export function tickDamage(config: AttackConfig, hpMax: number): number {
+  if (config.BUFFTime <= 0) return 0;
+  if (config.BUFFHurt !== 0) {
+    const damage = (hpMax * config.BUFFHurt) / 100;
+    if (hpMax < BLEED_CAP_HP) return damage;
+    return Math.min(damage, Math.max(1, (BLEED_CAP_BASE * config.BUFFHurt) / 100));
+  }
+  return config.BUFFHurtFixed;
 }
 
 /** The fold's outcome. */

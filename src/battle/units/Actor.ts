@@ -31,6 +31,7 @@ import {
   TimerGroup,
 } from "./actorCodes";
 import type { ActiveBuff, ActorRect, ActorScene, ActorTimer, AttackerLink, MoveTween } from "./actorTypes";
+import { pickFreeSlot, slotOffset } from "./attackerSlots";
 import { buffSlotFor, foldBuffs, isLiveBleed, showsEffectOnAdd, tickDamage, tickRegen } from "./buffRules";
 
 export { type BuffTotals, emptyBuffTotals } from "../combat/buffTotals";
@@ -53,9 +54,6 @@ const CIRCLE_EASE_RATE = 16;
 /** Recoil: skew per unit of direction and its length in seconds. */
 const RECOIL_SKEW = 0.12;
 const RECOIL_SECONDS = 0.08;
-/** Attacker slots: inset from the box edge and vertical step between rows. */
-const SLOT_INSET = 5;
-const SLOT_ROW_STEP = 15;
 /** Effect codes of the freeze and of the ice breaking. */
 export const EFFECT_FREEZE = 113;
 export const EFFECT_ICE_BREAK = 114;
@@ -444,20 +442,14 @@ export abstract class Actor {
     if (held >= 0) {
       const link = this.attackers[held];
       if (hard && link) link.hardlink = true;
-      return this.slotOffset(held);
+      return slotOffset(held, this.width, this.actorType);
     }
+    // Face the fighter from the side where it already holds this unit's counterpart slot, else from where it stands.
     const mirror = unit.isAttacker(this);
-    const right = mirror !== 0 ? mirror > 0 : this.x < unit.x;
-    const preferred = right ? 1 : 0;
-    for (let row = 0; row < ATTACKER_SLOT_COUNT / 2; row++) {
-      for (let pass = 0; pass < (hard ? 2 : 1); pass++) {
-        const slot = row * 2 + (pass === 0 ? preferred : 1 - preferred);
-        if (this.attackers[slot]) continue;
-        this.attackers[slot] = { actor: unit, hardlink: hard };
-        return this.slotOffset(slot);
-      }
-    }
-    return { x: this.width / 2, y: 0 };
+    const slot = pickFreeSlot(this.attackers, mirror !== 0 ? mirror > 0 : this.x < unit.x, hard);
+    if (slot < 0) return { x: this.width / 2, y: 0 };
+    this.attackers[slot] = { actor: unit, hardlink: hard };
+    return slotOffset(slot, this.width, this.actorType);
   }
 
   /** Empties every slot that holds the unit. */
@@ -716,14 +708,5 @@ export abstract class Actor {
   private slotOf(unit: Actor): number {
     for (let s = 0; s < this.attackers.length; s++) if (this.attackers[s]?.actor === unit) return s;
     return -1;
-  }
-
-  /** Stand offset of a slot: left or right of the box, rows alternating above and below the feet. */
-  private slotOffset(slot: number): { x: number; y: number } {
-    const side = slot % 2 === 0 ? -1 : 1;
-    const row = Math.floor(slot / 2);
-    const rise = SLOT_ROW_STEP * row;
-    const below = row % 2 === this.actorType && rise > 0;
-    return { x: side * (this.width / 2 - SLOT_INSET), y: below ? -rise : rise };
   }
 }

@@ -300,3 +300,44 @@ describe("missing attacks", () => {
     expect([z.spAttackType, decide.mock.calls.length]).toEqual([0, 1]);
   });
 });
+
+describe("a scripted fight", () => {
+  it("two heroes against a wave of three walkers ends as the numbers say", () => {
+    const scene = new FakeZombieScene();
+    scene.badgeBonus = 20;
+    const heroes = [scene.addHero({}, { x: 100, y: 100 }), scene.addHero({}, { x: 100, y: 140 })];
+    for (const h of heroes) h.takesDamage = true;
+    const wave = [400, 430, 460].map((x) => scene.spawn(makeEnemy({ HP: 300, walkSpeed: 0.01 }), x, 100));
+    const killedAt: number[] = [];
+    const count = scene.onZombieKilled.bind(scene);
+    scene.onZombieKilled = (z, killer) => {
+      killedAt.push(scene.gametime);
+      count(z, killer);
+    };
+    for (const z of wave) z.beginCombat();
+    // The heroes strike the first standing zombie together once a second. At difficulty 120 a hit of
+    // 100 ATK on 10 DEF deals 100 - 1.2 x 5 ln 10 = 86.18, so each 360-HP walker takes five hits.
+    for (let second = 1; second <= 9; second++) {
+      scene.run(1);
+      for (const h of heroes) {
+        const target = scene.zombies.find((z) => !z.isGone());
+        target?.hurt(h, 0);
+      }
+    }
+    expect(wave.map((z) => z.hpMax)).toEqual([360, 360, 360]);
+    expect(
+      scene.kills.map((k) => [wave.indexOf(k.zombie as never), heroes.indexOf(k.killer as never)]),
+    ).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 0],
+    ]);
+    expect(killedAt.map((t) => Math.round(t))).toEqual([3, 5, 8]);
+    expect(scene.zombies).toEqual([]);
+    // Every zombie blow on a hero: 50 ATK x 1.2 - 5 ln 10 = 48.49.
+    const blows = heroes.flatMap((h) => h.hits);
+    expect(blows.length).toBeGreaterThan(0);
+    expect(blows.every((b) => b.difficulty === 120 && b.slot === 0)).toBe(true);
+    for (const h of heroes) expect(h.hp).toBeCloseTo(1000 - h.hits.length * (60 - 5 * Math.log(10)), 6);
+  });
+});

@@ -300,7 +300,7 @@ describe("computeHealAmount", () => {
 
 describe("clampToDebuff", () => {
   it("turns every raise into 0, keeps cuts and everything else, and leaves the attack alone", () => {
-    const attack = makeAttack({
+    const fields = {
       ATK: 30,
       DEF: -10,
       ReDEF: 5,
@@ -317,26 +317,11 @@ describe("clampToDebuff", () => {
       TB1: 1,
       effect1: 14,
       spSkill: { TGDEF: 1 },
-    });
+    };
+    const attack = makeAttack(fields);
     const debuff = clampToDebuff(attack);
-    expect(debuff).toMatchObject({
-      ATK: 0,
-      DEF: -10,
-      ReDEF: 0,
-      ReduceHurt: 0,
-      ASPD: -15,
-      CRI: 0,
-      CRIDizzy: 0,
-      CRIWalk: 0,
-      REHP: 0,
-      BUFFHurt: 5,
-      BUFFHurtFixed: 7,
-      BUFFTime: 3,
-      AKT: 4,
-      TB1: 1,
-      effect1: 14,
-      spSkill: { TGDEF: 1 },
-    });
+    const raises = { ATK: 0, ReDEF: 0, ReduceHurt: 0, CRI: 0, CRIDizzy: 0, CRIWalk: 0, REHP: 0 };
+    expect(debuff).toEqual({ ...attack, ...raises });
     expect(attack.ATK).toBe(30);
     expect(debuff.spSkill).not.toBe(attack.spSkill);
   });

@@ -540,6 +540,8 @@ export class ZombieActor extends Actor {
     if (this.status === ActorStatus.Dead) return;
     this.recordKill(null);
     this.status = ActorStatus.Dead;
+    // A frozen rig stays paused through a death; only the scene's hold may keep it so.
+    this.anim.paused = this.frozenByPause;
     this.spAttackType = 0;
     this.cancelMove();
     this.clearTimers();

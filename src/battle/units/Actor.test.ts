@@ -96,6 +96,33 @@ describe("Actor display", () => {
   });
 });
 
+describe("Actor box", () => {
+  it.each([
+    ["overlapping", { x: 110, y: 60, width: 10, height: 10 }, true],
+    ["touching the right edge", { x: 130, y: 50, width: 10, height: 10 }, true],
+    ["touching the top", { x: 90, y: 115, width: 10, height: 10 }, true],
+    ["wholly right", { x: 130.1, y: 50, width: 10, height: 10 }, false],
+    ["wholly left", { x: 50, y: 50, width: 19.9, height: 10 }, false],
+    ["wholly above", { x: 100, y: 115.1, width: 10, height: 10 }, false],
+    ["wholly below", { x: 100, y: 30, width: 10, height: 19.9 }, false],
+  ])("tests a rect %s against the box", (_name, rect, meets) => {
+    // The box of a 60 x 65 unit at (100, 50) spans x 70-130 and y 50-115.
+    const unit = testActor(fullScene(), {}, { x: 100, y: 50 });
+    expect(unit.getBoundingBox()).toEqual({ x: 70, y: 50, width: 60, height: 65 });
+    expect(unit.intersectRect(rect)).toBe(meets);
+  });
+
+  it("recoils by skewing the rig for 0.08 s", () => {
+    const unit = testActor(fullScene());
+    unit.triggerRecoil(1);
+    expect(unit.anim.skew.x).toBeCloseTo(0.12);
+    unit.updateBase(0.05);
+    expect(unit.anim.skew.x).toBeCloseTo(0.12);
+    unit.updateBase(0.05);
+    expect(unit.anim.skew.x).toBe(0);
+  });
+});
+
 describe("Actor boss bar", () => {
   it.each([
     [1, 2500, [0.5, 0.5, 1, 1, 1, 1]],

@@ -58,6 +58,14 @@ function rankAgainst(value: number, a: number, b: number, c: number): number {
   return 4;
 }
 
+/** The damage the squad may take before its hurt rank drops: the region and difficulty times the zombies' attack. */
+export function hurtAllowance(inputs: Pick<StageRatingInputs, "region" | "wave" | "totalZombieATK">): number {
+  return Math.max(
+    1,
+    (inputs.region + inputs.wave.difficultly / 100) * Math.max(MIN_ZOMBIE_ATK, inputs.totalZombieATK),
+  );
+}
+
 /** Rates a won stage; the tutorial always rates S. */
 export function rateStageResult(inputs: StageRatingInputs): StageRating {
   const { wave } = inputs;
@@ -68,10 +76,7 @@ export function rateStageResult(inputs: StageRatingInputs): StageRating {
     expected * wave.TimeB,
     expected * wave.TimeC,
   );
-  const allowance = Math.max(
-    1,
-    (inputs.region + wave.difficultly / 100) * Math.max(MIN_ZOMBIE_ATK, inputs.totalZombieATK),
-  );
+  const allowance = hurtAllowance(inputs);
   let hurtRank = rankAgainst(
     inputs.totalHurt,
     allowance * wave.HurtA,

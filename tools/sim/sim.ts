@@ -138,7 +138,8 @@ export async function simulate(
   }
   const byStage: Record<string, { runs: number; wallMs: number; msPerFrame: number }> = {};
   for (const t of timings) {
-    const s = (byStage[t.stage] ??= { runs: 0, wallMs: 0, msPerFrame: 0 });
+    byStage[t.stage] ??= { runs: 0, wallMs: 0, msPerFrame: 0 };
+    const s = byStage[t.stage];
     s.runs++;
     s.wallMs += t.wallMs;
     s.msPerFrame = Math.max(s.msPerFrame, t.msPerFrame);

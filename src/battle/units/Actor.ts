@@ -18,6 +18,7 @@ import {
   buildNormalBar,
   DEFAULT_FRAME_SCALE,
   frameSprite,
+  hpNumberFor,
   layoutBuffIcons,
 } from "./actorBars";
 import {
@@ -57,11 +58,6 @@ const RECOIL_SECONDS = 0.08;
 /** Effect codes of the freeze and of the ice breaking. */
 export const EFFECT_FREEZE = 113;
 export const EFFECT_ICE_BREAK = 114;
-/** Floating numbers. */
-const COLOUR_HERO_LOSS = 0xff4d4d;
-const COLOUR_ZOMBIE_LOSS = 0xffffff;
-const COLOUR_CRIT = 0xffdd22;
-const COLOUR_GAIN = 0x66ff77;
 
 export abstract class Actor {
   // identity
@@ -609,28 +605,12 @@ export abstract class Actor {
     if (healed && this.hpTrail2) this.hpTrail2.scale.x = fraction * this.trailScale;
   }
 
-  /** "-n" (or a big "n!" on a crit) for a loss, "+n" for a gain; nothing under 1. */
+  /** Shows the change as a rising number, jittered sideways from the looks stream. */
   private showHPNumber(delta: number, isCrit: boolean): void {
-    const n = Math.round(Math.abs(delta));
-    if (n < 1) return;
-    const jitter = this.game.looksRandom() - 0.5;
-    if (delta < 0) {
-      const colour = isCrit
-        ? COLOUR_CRIT
-        : this.actorType === ActorType.Hero
-          ? COLOUR_HERO_LOSS
-          : COLOUR_ZOMBIE_LOSS;
-      const text = isCrit ? `${n}!` : `-${n}`;
-      this.game.spawnFloatingText(this.x + jitter * 14, this.y + this.height + 6, text, colour, isCrit);
-    } else {
-      this.game.spawnFloatingText(
-        this.x + jitter * 10,
-        this.y + this.height + 10,
-        `+${n}`,
-        COLOUR_GAIN,
-        false,
-      );
-    }
+    const shown = hpNumberFor(delta, isCrit, this.actorType === ActorType.Hero);
+    if (!shown) return;
+    const x = this.x + (this.game.looksRandom() - 0.5) * shown.spread;
+    this.game.spawnFloatingText(x, this.y + this.height + shown.rise, shown.text, shown.colour, shown.big);
   }
 
   /** Eases the select circle toward its size; zombies' circles follow their width. */

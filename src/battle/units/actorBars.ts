@@ -136,3 +136,35 @@ export function layoutBuffIcons(icons: ReadonlyArray<Sprite | null>, on: readonl
     place++;
   }
 }
+
+/** How an HP change is shown: its text, colour and size, and where it rises relative to the unit. */
+export interface HPNumber {
+  text: string;
+  colour: number;
+  big: boolean;
+  /** Width of the random sideways jitter around the unit's x. */
+  spread: number;
+  /** Height above the head. */
+  rise: number;
+}
+
+/** Colours of the numbers: a hero's loss, a zombie's loss, a crit, a gain. */
+const COLOUR_HERO_LOSS = 0xff4d4d;
+const COLOUR_ZOMBIE_LOSS = 0xffffff;
+const COLOUR_CRIT = 0xffdd22;
+const COLOUR_GAIN = 0x66ff77;
+
+/** "-n" (a big "n!" on a crit) for a loss, "+n" for a gain, rounded; null when it rounds below 1. */
+export function hpNumberFor(delta: number, isCrit: boolean, isHero: boolean): HPNumber | null {
+  const n = Math.round(Math.abs(delta));
+  if (n < 1) return null;
+  if (delta > 0) return { text: `+${n}`, colour: COLOUR_GAIN, big: false, spread: 10, rise: 10 };
+  if (isCrit) return { text: `${n}!`, colour: COLOUR_CRIT, big: true, spread: 14, rise: 6 };
+  return {
+    text: `-${n}`,
+    colour: isHero ? COLOUR_HERO_LOSS : COLOUR_ZOMBIE_LOSS,
+    big: false,
+    spread: 14,
+    rise: 6,
+  };
+}

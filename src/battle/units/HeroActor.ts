@@ -6,7 +6,6 @@
  */
 import type { Sprite } from "pixi.js";
 import type { AttackConfig, RoleInfo } from "../../model/data/records";
-import { computeHealAmount } from "../combat/damageFormulas";
 import {
   Actor,
   type ActorRect,
@@ -17,21 +16,9 @@ import {
   TimerGroup,
 } from "./Actor";
 import { frameSprite } from "./actorBars";
+import * as combat from "./heroCombat";
 import * as falls from "./heroFalls";
-import {
-  basicAttackInterval,
-  hitMoments,
-  isAlive,
-  isOffStage,
-  makeFrenzyBuff,
-  makeHealAttackBuff,
-  makeHealDefenceBuff,
-  readClipHitTiming,
-  STAGE_LEFT,
-  STAGE_RIGHT,
-  spFlag,
-  unitDistance,
-} from "./heroRules";
+import { isAlive, isOffStage, STAGE_LEFT, STAGE_RIGHT, unitDistance } from "./heroRules";
 import type { HeroScene } from "./heroScene";
 import { buildHeroSetup } from "./heroSetup";
 import * as skills from "./heroSkills";
@@ -69,14 +56,8 @@ const MELEE_AREA_SIDE = 10;
 /** Reach of a ranged or nurse basic attack, in percent of the stage, when the data gives 0. */
 const DEFAULT_RANGE_PERCENT = 35;
 const STAGE_HEIGHT = 320;
-/** Retry delays: waiting for the interval, and for a target that flies, emerges or is off stage. */
-const INTERVAL_RETRY = 0.25;
+/** Retry while the target flies, emerges or stands off stage. */
 const UNREACHABLE_RETRY = 0.2;
-/** First basic hit of a clip without an H key, and the pause after the last hit before deciding. */
-const DEFAULT_FIRST_BASIC_HIT = 0.25;
-const BASIC_TAIL = 0.05;
-/** Consecutive hits that fire the five-hit procs. */
-export const CONSECUTIVE_HITS_FOR_PROCS = 5;
 /** A drag shorter than this (in x and in y) is a tap. */
 const DRAG_THRESHOLD = 2;
 /** Within this of the move point (x and y) the hero is there. */
@@ -87,12 +68,6 @@ const MIN_MOVE_SECONDS = 0.05;
 const LINE_EFFECT_FRAMES = 20;
 /** Layer of the focus ring in the container. */
 const Z_FOCUS_RING = 3;
-/** Effect shown on a healed hero when the heal's attack names none. */
-const DEFAULT_HEAL_EFFECT = 1;
-/** Combo steps of the basic attack and their clips. */
-const COMBO_MAX = 2;
-/** The hero whose basic combo starts again from its second swing. */
-const ENDLESS_COMBO_ANI_ID = 6;
 /** Stand-up delay after "up" plays. */
 const MIN_STAND_UP = 0.25;
 
@@ -428,100 +403,19 @@ export class HeroActor extends Actor {
 
   /** Starts a basic attack, or the pending skill. */
   fight(): void {
-    if (this.removed || this.status === ActorStatus.Dead) return;
-    this.totalNoOfHit = 1;
-    this.currentHit = 0;
-    if (this.spAttackType > 0) {
-      this.beginActiveSkillCast();
-      return;
-    }
-    const target = this.objectTarget;
-    if (!isAlive(target)) {
-      this.objectTarget = null;
-      this.stop();
-      return;
-    }
-    if (target !== this) this.faceRight(target.x >= this.x);
-    const interval = basicAttackInterval(this.aspd, this.buffTotals.ASPD);
-    if (this.game.gametime - this.lastFight < interval) {
-      if (this.status !== ActorStatus.Idle) {
-        this.status = ActorStatus.Idle;
-        this.anim.play("stand2");
-      }
-      this.scheduleTimer(INTERVAL_RETRY, () => this.keepGoing(), TimerGroup.Combat);
-      return;
-    }
-    this.stopCombatActions();
-    const random = this.game.random;
-    let clip: string;
-    if (this.fightTime === 2) clip = "attack1b";
-    else if (this.fightTime === 1) clip = "attack1a";
-    else clip = random() < 0.5 ? "attack1" : "attack1d";
-    const length = this.anim.play(clip, false);
-    if (random() > 0.5 && this.fightTime < COMBO_MAX) this.fightTime++;
-    else this.fightTime = this.aniID === ENDLESS_COMBO_ANI_ID ? 1 : 0;
-    this.status = ActorStatus.Attacking;
-    this.lastFight = this.game.gametime;
-    this.longDisObjectTarget = target;
-    const timing = readClipHitTiming(this.clipTiming(), this.anim.currentClipName, DEFAULT_FIRST_BASIC_HIT);
-    const moments = hitMoments(Math.max(0, timing.first), timing.gaps);
-    this.totalNoOfHit = moments.length;
-    for (const at of moments) this.scheduleTimer(at, () => this.onBasicHit(), TimerGroup.Combat);
-    const last = moments[moments.length - 1];
-    this.scheduleTimer(Math.max(length, last + BASIC_TAIL), () => this.keepGoing(), TimerGroup.Combat);
+    combat.startBasicAttack(this);
   }
-
   /** One hit moment of the basic attack. */
   onBasicHit(): void {
-    if (this.removed || this.status === ActorStatus.Dead || this.status === ActorStatus.Frozen) return;
-    this.currentHit++;
-    const basic = this.attacks[0];
-    if (!basic) return;
-    if (this.isNurse) {
-      const patient = this.objectTarget ?? this;
-      if (patient instanceof HeroActor && isAlive(patient)) {
-        patient.healFrom(this, basic);
-        const selfHeal = spFlag(basic, "SELFHP");
-        if (selfHeal > 0) this.adjHP((this.hpMax * selfHeal) / 100);
-      }
-      return;
-    }
-    const target = this.longDisObjectTarget;
-    if (!isAlive(target)) {
-      this.objectTarget = null;
-      return;
-    }
-    if (this.mode === AttackMode.Melee) this.strike(target, 0);
-    else this.game.addBullet(this.x, this.y, target, this, 0);
-    this.ctHit++;
-    this.checkConsecutiveHitProcs();
+    combat.basicHit(this);
   }
-
   /** The five-hit procs of the basic attack: a heal and the frenzy buff. */
   checkConsecutiveHitProcs(): void {
-    if (this.ctHit < CONSECUTIVE_HITS_FOR_PROCS) return;
-    this.ctHit = 0;
-    const basic = this.attacks[0];
-    if (!basic) return;
-    const heal = spFlag(basic, "CTHIT1");
-    if (heal > 0) this.adjHP((this.hpMax * heal) / 100);
-    const frenzy = spFlag(basic, "CTHIT2");
-    if (frenzy > 0) this.addBuff(makeFrenzyBuff(basic, frenzy), this);
+    combat.consecutiveHitProcs(this);
   }
-
   /** Kill procs; the zombie's hurt calls this when this hero's hit killed it. */
   onKillZombie(_zombie: Actor, attack: AttackConfig | null | undefined): void {
-    if (this.isGone()) return;
-    const basic = this.attacks[0];
-    const cut = spFlag(attack ?? undefined, "KILLCDT") || spFlag(basic, "KILLCDT");
-    if (cut > 0) {
-      for (let slot = 1; slot <= 4; slot++) {
-        if (this.spAttackCD[slot] > 0) this.spAttackLT[slot] = Math.max(0, this.spAttackLT[slot] - cut);
-      }
-      this.game.updateSkillIcons();
-    }
-    const heal = spFlag(attack ?? undefined, "KILLREHP") || spFlag(basic, "KILLREHP");
-    if (heal > 0) this.adjHP((this.hpMax * heal) / 100);
+    combat.killProcs(this, _zombie, attack);
   }
 
   // ---- active skills (heroSkills.ts) ----
@@ -590,13 +484,7 @@ export class HeroActor extends Actor {
 
   /** Receives a heal hit. */
   healFrom(healer: Actor, attack: AttackConfig): void {
-    if (this.isGone()) return;
-    this.adjHP(computeHealAmount(healer.atk, healer.buffTotals.ATK, attack, this.hpMax, this.mode, 1));
-    const atkUp = spFlag(attack, "TGATK");
-    if (atkUp > 0) this.addBuff(makeHealAttackBuff(attack, atkUp), healer);
-    const defUp = spFlag(attack, "TGDEF");
-    if (defUp > 0) this.addBuff(makeHealDefenceBuff(attack, defUp), healer);
-    this.showEffect(attack.effect1 || DEFAULT_HEAL_EFFECT, false);
+    combat.receiveHeal(this, healer, attack);
   }
 
   /** Receives a hit of the attacker's attack in that slot (its basic attack when the slot is empty). */

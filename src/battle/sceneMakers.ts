@@ -6,9 +6,10 @@ import type { BattleScene, UnitMakers } from "./BattleScene";
 import { BattleEffects } from "./effects/BattleEffects";
 import { BattleHud } from "./hud/BattleHud";
 import type { HudHost } from "./hud/hudHost";
+import { BattleResults } from "./modals/BattleResults";
 import { Projectile } from "./projectiles/Projectile";
 import { ShotPool } from "./projectiles/ShotPool";
-import { quietParts, type SceneEffects, type SceneHud, type SceneResults } from "./sceneParts";
+import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
 import { HeroActor } from "./units/HeroActor";
 import { ZombieActor } from "./units/ZombieActor";
 
@@ -42,7 +43,7 @@ export function makeParts(scene: BattleScene): {
   return {
     // The HUD names its own unit shapes; the real units carry them (a drag target is any unit).
     hud: new BattleHud(scene as unknown as HudHost) as unknown as SceneHud,
-    effects: new BattleEffects(scene, scene.ports),
-    results: quietParts,
+    effects: new BattleEffects(scene),
+    results: new BattleResults(scene),
   };
 }

@@ -2,7 +2,8 @@
  * One member of the player's squad on the battlefield. The player steers it by drags (to a point, onto
  * a zombie, or for a healer onto an ally); between commands it fights on its own: it walks up to its
  * target, strikes on its attack-speed interval, heals if it is a nurse and casts its active skills.
- * The skill steps live in heroSkills.ts and what hits, falls and revives in heroFalls.ts.
+ * The basic attack lives in heroCombat.ts, the skill steps in heroSkills.ts and what hits, falls and
+ * revives in heroFalls.ts.
  */
 import type { Sprite } from "pixi.js";
 import type { AttackConfig, RoleInfo } from "../../model/data/records";

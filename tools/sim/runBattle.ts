@@ -53,6 +53,8 @@ export interface RunReport {
   waves: WaveLog[];
   peakUnits: number;
   reward: unknown;
+  /** Frames that threw (logged as "Battle tick error:" and survived by the battle). */
+  tickErrors: number;
 }
 
 /** Wall-clock figures of one run. */
@@ -72,10 +74,32 @@ function presetSquad(store: ReturnType<typeof makeSimRun>["saveStore"], squad: n
   store.save();
 }
 
-/** Plays one battle to its end. */
+/** Plays one battle to its end; frame errors are counted (the first one is kept in `firstTickError`). */
 export async function runBattle(
   world: SimWorld,
   options: RunOptions,
+): Promise<{ report: RunReport; timing: RunTiming; firstTickError: string }> {
+  const consoleError = console.error;
+  const errors: unknown[] = [];
+  console.error = (...args: unknown[]) => {
+    if (args[0] === "Battle tick error:") errors.push(args[1]);
+    else consoleError(...args);
+  };
+  try {
+    const result = await playBattle(world, options, errors);
+    const first = errors[0];
+    const firstTickError =
+      first === undefined ? "" : first instanceof Error ? (first.stack ?? first.message) : String(first);
+    return { ...result, firstTickError };
+  } finally {
+    console.error = consoleError;
+  }
+}
+
+async function playBattle(
+  world: SimWorld,
+  options: RunOptions,
+  errors: unknown[],
 ): Promise<{ report: RunReport; timing: RunTiming }> {
   const started = performance.now();
   const run = makeSimRun(world, options.seed, options.storage ?? new MemoryStorage());
@@ -181,6 +205,7 @@ export async function runBattle(
     waves,
     peakUnits,
     reward,
+    tickErrors: errors.length,
   };
   scene.destroy();
   const wallMs = performance.now() - started;

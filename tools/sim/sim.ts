@@ -6,7 +6,8 @@
  *   npm run sim -- --campaign 1000..1005 --policy basic --seed 3
  *
  * Options: --stage <id>[,<id>...] | --campaign <from>..<to>; --squad <ids>; --policy idle|basic|scripted;
- * --script <file.json> (scripted); --seed <n> (first seed; run i uses seed + i); --runs <n>; --hz <n> (60).
+ * --script <file.json> (scripted); --seed <n> (first seed; run i uses seed + i); --runs <n>; --hz <n> (60);
+ * --strict (exit code 1 when a frame threw; the first error is printed).
  */
 import "./nodeGlobals";
 import { readFileSync } from "node:fs";
@@ -23,6 +24,8 @@ export interface SimOptions {
   seed: number;
   runs: number;
   hz: number;
+  /** Fail (exit code 1) when any frame of any run threw. */
+  strict: boolean;
 }
 
 function intList(text: string, what: string): number[] {
@@ -33,9 +36,21 @@ function intList(text: string, what: string): number[] {
 }
 
 export function parseArgs(argv: string[]): SimOptions {
-  const opts: SimOptions = { stages: [], campaign: null, policy: "basic", seed: 1, runs: 1, hz: 60 };
+  const opts: SimOptions = {
+    stages: [],
+    campaign: null,
+    policy: "basic",
+    seed: 1,
+    runs: 1,
+    hz: 60,
+    strict: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
+    if (flag === "--strict") {
+      opts.strict = true;
+      continue;
+    }
     const value = argv[i + 1];
     if (value === undefined) throw new Error(`${flag} needs a value`);
     i++;
@@ -93,14 +108,19 @@ export function campaignOrder(world: SimWorld, from: number, to: number): number
 export async function simulate(
   opts: SimOptions,
   world?: SimWorld,
-): Promise<{ lines: string[]; timing: string }> {
+): Promise<{ lines: string[]; timing: string; firstTickError: string }> {
   const w = world ?? (await loadSimWorld());
   const lines: string[] = [];
   const timings: Array<RunTiming & { stage: number }> = [];
+  let firstTickError = "";
   const play = async (stageId: number, seed: number, storage?: MemoryStorage) => {
     const stage = stageId === 9000 ? w.database.createEndlessStageMeta() : w.database.stages.get(stageId);
     if (!stage) throw new Error(`No stage ${stageId} in the data`);
-    const { report, timing } = await runBattle(w, {
+    const {
+      report,
+      timing,
+      firstTickError: err,
+    } = await runBattle(w, {
       stage,
       seed,
       policy: makePolicy(opts),
@@ -109,6 +129,7 @@ export async function simulate(
       squad: opts.squad,
     });
     lines.push(JSON.stringify(report));
+    if (!firstTickError && err) firstTickError = `stage ${stageId} seed ${seed}: ${err}`;
     timings.push({ stage: stageId, ...timing });
     return report;
   };
@@ -141,21 +162,24 @@ export async function simulate(
     byStage[t.stage] ??= { runs: 0, wallMs: 0, msPerFrame: 0 };
     const s = byStage[t.stage];
     s.runs++;
-    s.wallMs += t.wallMs;
+    s.wallMs = Math.round(s.wallMs + t.wallMs);
     s.msPerFrame = Math.max(s.msPerFrame, t.msPerFrame);
   }
   const timing = JSON.stringify({
     timing: byStage,
     totalWallMs: Math.round(timings.reduce((a, t) => a + t.wallMs, 0)),
   });
-  return { lines, timing };
+  return { lines, timing, firstTickError };
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   try {
-    const { lines, timing } = await simulate(parseArgs(process.argv.slice(2)));
+    const opts = parseArgs(process.argv.slice(2));
+    const { lines, timing, firstTickError } = await simulate(opts);
     for (const line of lines) console.log(line);
     console.log(timing);
+    if (firstTickError) console.error(`Battle tick error in ${firstTickError}`);
+    if (opts.strict && firstTickError) process.exitCode = 1;
   } catch (err) {
     console.error(err instanceof Error ? err.message : err);
     process.exitCode = 1;

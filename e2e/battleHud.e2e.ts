@@ -9,13 +9,18 @@ import { type GamePage, openGame, shutdown } from "./harness";
 afterAll(shutdown);
 
 /** What the test reads of the running battle, through the root's active scene. */
-const SCENE = "window.__KRV_APP__?.activeScene";
+const SCENE = "(window.__KRV_APP__?.activeScene?.inner ?? window.__KRV_APP__?.activeScene)";
 
 /** From the title to a running battle of the first stage, with the bomber open and three bombs. */
 async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
   const { page } = game;
   await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
   await page.waitForFunction("document.getElementById('loading-screen') === null");
+  const press = (selector: string) => (tap ? page.tap(selector) : page.click(selector));
+  await press("#btn-play-main");
+  await page.waitForSelector('[data-stage-id="1000"]');
+  await press('[data-stage-id="1000"]');
+  // Opened only now, so the hub still shows the first stage of a fresh save.
   await page.evaluate(() => {
     const store = window.__KRV_SAVE__;
     if (!store) throw new Error("no save store");
@@ -23,10 +28,6 @@ async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
     state.sandboxUnlockAllCh1 = true;
     state.bombCount = 3;
   });
-  const press = (selector: string) => (tap ? page.tap(selector) : page.click(selector));
-  await press("#btn-play-main");
-  await page.waitForSelector('[data-stage-id="1000"]');
-  await press('[data-stage-id="1000"]');
   await press("#btn-start-battle");
   await page.waitForFunction(`${SCENE}?.boys?.length > 0 && ${SCENE}.hud !== undefined`, undefined, {
     timeout: 30_000,
@@ -34,16 +35,11 @@ async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
 }
 
 /** Client point of a game point (y up) on the stage. */
-async function clientPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([gx, gy]) => {
-      const scene = (window.__KRV_APP__ as unknown as { activeScene: { viewport: Record<string, number> } })
-        .activeScene;
-      const v = scene.viewport;
-      const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
-      return { x: rect.left + v.offsetX + gx * v.scale, y: rect.top + v.offsetY + (320 - gy) * v.scale };
-    },
-    [x, y],
+function clientPoint(page: Page, x: number, y: number): Promise<Point> {
+  return sceneValue<Point>(
+    page,
+    `((v, rect) => ({ x: rect.left + v.offsetX + ${x} * v.scale, y: rect.top + v.offsetY + (320 - ${y}) * v.scale }))(
+      ${SCENE}.viewport, document.querySelector("canvas").getBoundingClientRect())`,
   );
 }
 

@@ -52,9 +52,15 @@ export function showLoadFailureNotice(doc: Document, language: string): HTMLElem
   return el;
 }
 
+/** A scene with the notice around its mount; `scene` is the battle itself (for inspection). */
+export interface NoticedScene<S extends Scene> extends Scene {
+  readonly scene: S;
+}
+
 /** The battle as the root sees it: a mount that fails (and was not cut short by a destroy) shows the notice, then rejects. */
-export function withLoadFailureNotice(scene: Scene, notify: () => void): Scene {
+export function withLoadFailureNotice<S extends Scene>(scene: S, notify: () => void): NoticedScene<S> {
   return {
+    scene,
     get destroyed() {
       return scene.destroyed;
     },

@@ -3,6 +3,7 @@ import type { ShotRect } from "../battle/projectiles/shotAim";
 import type { ShotHero, ShotHost, ShotUnit, ShotZombie } from "../battle/projectiles/shotHost";
 import { makeBomberStrikeAttack, parseAttackConfig } from "../model/data/attackRecords";
 import type { AttackConfig } from "../model/data/records";
+import type { RigFrame } from "../presentation/rigServices";
 
 /** An attack record with every field 0 (level 1), overridden by `fields`. */
 export function makeAttack(fields: Partial<AttackConfig> = {}): AttackConfig {
@@ -98,6 +99,9 @@ export class FakeShotHost implements ShotHost {
     this.drawsTaken++;
     return this.draws.shift() ?? 0.5;
   };
+  /** Frames by name; none unless a test adds some. */
+  readonly frames = new Map<string, RigFrame>();
+  readonly assets = { getFrame: (name: string) => this.frames.get(name) };
   readonly effects: Array<{ x: number; y: number; code: number; flip: boolean; follow: ShotUnit | null }> =
     [];
   readonly shakes: Array<[number, number]> = [];

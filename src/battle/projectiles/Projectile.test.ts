@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Texture } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import type { AttackConfig } from "../../model/data/records";
 import {
@@ -330,6 +331,21 @@ describe("flight", () => {
       185, 300, 185, 20, 0.22,
     ]);
     expect(bomb.targetRect).toEqual({ x: 40, y: 0, width: 290, height: 320 });
+  });
+
+  it("takes the fallback frame when its own picture or clip is missing, and still strikes", () => {
+    const target = fakeZombie(400, 100);
+    const { host, shooter } = world([target]);
+    const fallback = { texture: Texture.WHITE, logicalScale: 0.5 };
+    host.frames.set("b20001.png", fallback);
+    // No animation sets are loaded here: the bullet's clip is missing too.
+    for (const weapon of [99, 1, 7]) {
+      const shot = fire(host, shooter, makeAttack({ attackType: 1, attackWeaponID: weapon }), target, 0);
+      expect([shot.vfx, shot.sprite?.texture]).toEqual([null, Texture.WHITE]);
+      land(shot);
+    }
+    // The bullet and the arrow strike; the bomb falls at the shooter's x, far from the target.
+    expect(hurtCount(target)).toBe(2);
   });
 
   it("a pooled shot is launched again from a clean state", () => {

@@ -3,11 +3,11 @@
  * streaks, explodes on arrival and hands the struck units the attack. A shot can be launched again
  * after it finished, so the scene may keep finished shots in a pool.
  */
-import { Container, Sprite } from "pixi.js";
+import { Container, type Sprite } from "pixi.js";
 import type { AttackConfig } from "../../model/data/records";
 import { AnimRig } from "../../presentation/AnimRig";
-import { getRigServices } from "../../presentation/rigServices";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
+import { frameSprite } from "../units/actorBars";
 import {
   ARC_HEIGHT,
   areaBox,
@@ -295,12 +295,10 @@ export class Projectile {
 
   /** The first frame of the list that the atlases hold, centred, at scale x its logical scale. */
   private attachFrame(names: readonly string[], scale: number): void {
-    const frames = getRigServices().frames;
     for (const name of names) {
-      const frame = frames.getFrame(name);
+      const frame = this.game.assets.getFrame(name);
       if (!frame) continue;
-      const sprite = new Sprite(frame.texture);
-      sprite.anchor.set(0.5);
+      const sprite = frameSprite(frame, 0.5, 0.5);
       sprite.scale.set(scale * frame.logicalScale);
       this.sprite = sprite;
       this.container.addChild(sprite);

@@ -3,6 +3,7 @@
  * shapes; shots name nothing more, so their tests can fly them over small stand-ins.
  */
 import type { AttackConfig } from "../../model/data/records";
+import type { RigFrame } from "../../presentation/rigServices";
 import type { ShotRect } from "./shotAim";
 
 /** A unit as a shot strikes, heals and buffs it. */
@@ -49,6 +50,8 @@ export interface ShotHost {
   difficulty: number;
   /** The game's random stream (debuff chances). */
   random: () => number;
+  /** Atlas frames for the shots' still pictures. */
+  assets: { getFrame(name: string): RigFrame | undefined };
   addEffect(
     x: number,
     y: number,

@@ -7,18 +7,13 @@ import { Container, type Sprite } from "pixi.js";
 import type { BattleText } from "../ports";
 import { frameSprite } from "../units/actorBars";
 import type { HudHost } from "./hudHost";
-import { BOMB_POS, HudZ, PAUSE_POS, SPEED_POS } from "./hudLayout";
+import { BOMB_POS, HUD_FONT, HudZ, outlinedStyle, PAUSE_POS, SPEED_POS } from "./hudLayout";
 
 /** Bombs a player can hold. */
 export const MAX_BOMBS = 3;
 /** Count text inside the bomb button, anchored bottom right. */
 const COUNT_POS = { x: 20, y: 20 } as const;
-const COUNT_STYLE = {
-  fontFamily: "KabelUlt, Arial",
-  fontSize: 11,
-  fill: 0xffffff,
-  stroke: { color: 0x1a0806, width: 3 },
-} as const;
+const COUNT_STYLE = outlinedStyle(HUD_FONT, 11, 0xffffff, 3);
 
 export class HudButtons {
   /** The scene. */

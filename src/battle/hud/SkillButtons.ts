@@ -8,8 +8,10 @@ import { frameSprite } from "../units/actorBars";
 import type { HudHero, HudHost } from "./hudHost";
 import {
   cooldownShare,
+  HUD_FONT,
   HudZ,
   isSlotUsable,
+  outlinedStyle,
   PIE_ALPHA,
   PIE_RADIUS,
   skillButtonPos,
@@ -24,18 +26,8 @@ const SLOTS = [1, 2, 3, 4] as const;
 const LOCKED_TINT = 0x666666;
 const KEY_READY = 0xffdf73;
 const KEY_LOCKED = 0x999999;
-const KEY_STYLE = {
-  fontFamily: "KabelUlt, Arial",
-  fontSize: 9,
-  fill: KEY_READY,
-  stroke: { color: 0x1a0806, width: 2.5 },
-};
-const LEVEL_STYLE = {
-  fontFamily: "KabelUlt, Arial",
-  fontSize: 8,
-  fill: 0x7ef3ff,
-  stroke: { color: 0x1a0806, width: 2.5 },
-};
+const KEY_STYLE = outlinedStyle(HUD_FONT, 9, KEY_READY, 2.5);
+const LEVEL_STYLE = outlinedStyle(HUD_FONT, 8, 0x7ef3ff, 2.5);
 
 /** One skill button. */
 export interface SkillButton {

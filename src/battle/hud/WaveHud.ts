@@ -5,14 +5,18 @@
 import type { Container } from "pixi.js";
 import type { BattleText } from "../ports";
 import type { HudHost } from "./hudHost";
-import { BOSS_BAR_POS, HudZ, WAVE_TEXT_X, WAVE_TEXT_Y, WAVE_TEXT_Y_BOSS, waveText } from "./hudLayout";
+import {
+  BOSS_BAR_POS,
+  HudZ,
+  outlinedStyle,
+  WAVE_FONT,
+  WAVE_TEXT_X,
+  WAVE_TEXT_Y,
+  WAVE_TEXT_Y_BOSS,
+  waveText,
+} from "./hudLayout";
 
-const WAVE_STYLE = {
-  fontFamily: "KabelUlt, PingFang TC, Arial",
-  fontSize: 11,
-  fill: 0xffffff,
-  stroke: { color: 0x1a0806, width: 3 },
-} as const;
+const WAVE_STYLE = outlinedStyle(WAVE_FONT, 11, 0xffffff, 3);
 
 export class WaveHud {
   /** The scene. */

@@ -39,6 +39,17 @@ export const WAVE_TEXT_Y = 314;
 export const WAVE_TEXT_Y_BOSS = 294;
 export const BOSS_BAR_POS = { x: 240, y: 306 } as const;
 
+/** Fonts of the HUD's texts. */
+export const HUD_FONT = "KabelUlt, Arial";
+export const WAVE_FONT = "KabelUlt, PingFang TC, Arial";
+/** Dark outline of every HUD text. */
+const OUTLINE = 0x1a0806;
+
+/** Style of a HUD text: font stack, size in logical units, colour and outline width. */
+export function outlinedStyle(fontFamily: string, fontSize: number, fill: number, outline: number) {
+  return { fontFamily, fontSize, fill, stroke: { color: OUTLINE, width: outline } };
+}
+
 /** True when (x, y) lies within `radius` of the point. */
 export function within(x: number, y: number, centre: { x: number; y: number }, radius: number): boolean {
   return Math.hypot(x - centre.x, y - centre.y) <= radius;

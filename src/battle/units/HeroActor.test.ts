@@ -289,6 +289,44 @@ describe("targets", () => {
     expect(hero.status).toBe(ActorStatus.Idle);
   });
 
+  it.each([
+    ["melee", AttackMode.Melee, makeAttack(), { x: 70, y: 45, width: 60, height: 30 }],
+    [
+      "ranged",
+      AttackMode.Ranged,
+      makeAttack({ attackRange: 20, attackRangeY: 10 }),
+      { x: 0, y: 28, width: 232, height: 124 },
+    ],
+    [
+      "nurse, reach 0 counts as 35",
+      AttackMode.Nurse,
+      makeAttack(),
+      { x: 0, y: -52, width: 376, height: 284 },
+    ],
+  ])("the %s fight area", (_name, attackMode, basic, area) => {
+    const scene = new FakeHeroScene();
+    const hero = addHero(scene, makeRole({ attackMode }, [basic]), 100, 60);
+    const got = hero.getFightArea();
+    expect(got.x).toBeCloseTo(area.x, 6);
+    expect(got.y).toBeCloseTo(area.y, 6);
+    expect(got.width).toBeCloseTo(area.width, 6);
+    expect(got.height).toBeCloseTo(area.height, 6);
+  });
+
+  it("waits while its target stands off stage and goes for it once it comes in", () => {
+    const scene = new FakeHeroScene();
+    const hero = addHero(scene, makeRole(), 100, 60);
+    const zombie = addDummyZombie(scene, 500, 60);
+    hero.setObjectTargetAuto(zombie);
+    expect(hero.status).toBe(ActorStatus.Idle);
+    scene.advance(1);
+    expect(hero.x).toBe(100);
+    zombie.x = 300;
+    scene.advance(0.25);
+    expect(hero.status).toBe(ActorStatus.Walking);
+    expect(hero.x).toBeGreaterThan(100);
+  });
+
   it("the tap box reaches 15 to the sides, 30 below and 10 above", () => {
     const scene = new FakeHeroScene();
     const hero = addHero(scene, makeRole(), 100, 60);

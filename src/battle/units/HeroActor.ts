@@ -7,15 +7,7 @@
  */
 import type { Sprite } from "pixi.js";
 import type { AttackConfig, RoleInfo } from "../../model/data/records";
-import {
-  Actor,
-  type ActorRect,
-  type ActorScene,
-  ActorStatus,
-  ActorType,
-  AttackMode,
-  TimerGroup,
-} from "./Actor";
+import { Actor, type ActorRect, ActorStatus, ActorType, AttackMode, TimerGroup } from "./Actor";
 import { frameSprite } from "./actorBars";
 import * as combat from "./heroCombat";
 import * as falls from "./heroFalls";
@@ -83,7 +75,7 @@ function clamp(v: number, lo: number, hi: number): number {
 
 export class HeroActor extends Actor {
   /** The scene, with what a hero needs beyond every unit. */
-  declare readonly game: ActorScene & HeroScene;
+  declare readonly game: HeroScene;
   /** The role the hero was built from. */
   readonly role: RoleInfo;
   /** Skill slots it may use (slot n needs spLevel >= n). */
@@ -119,7 +111,7 @@ export class HeroActor extends Actor {
   /** The death countdown has shown its first digit (or the story allowed an early tap). */
   reviveCountdownStarted = false;
 
-  constructor(scene: ActorScene & HeroScene, role: RoleInfo, x: number, y: number, spLevel: number) {
+  constructor(scene: HeroScene, role: RoleInfo, x: number, y: number, spLevel: number) {
     const setup = buildHeroSetup(role, scene.saveStore.getHeroLoadout(role.roleID), spLevel);
     super(scene, ActorType.Hero, role.roleID, role.aniID, "b", x, y, setup.stats);
     this.role = role;

@@ -1,15 +1,13 @@
 /**
- * What a hero reads and calls of the battle scene, beside what every unit needs. The battle scene
- * satisfies it; tests hand in a small stand-in.
+ * What a hero reads and calls of the battle scene beside what every unit needs (`ActorScene`, which
+ * also shows the effects). The battle scene satisfies both; tests hand in a small stand-in.
  */
 import type { AnimTiming } from "../../model/data/records";
 import type { HeroLoadout } from "../../model/rules/heroLoadout";
-import type { Actor } from "./Actor";
+import type { Actor, ActorScene } from "./Actor";
 import type { HeroActor } from "./HeroActor";
 
-export interface HeroScene {
-  /** Game clock in seconds. */
-  gametime: number;
+export interface HeroScene extends ActorScene {
   /** Every hero of the battle, fallen and gone ones included. */
   boys: HeroActor[];
   /** Every zombie of the battle. */
@@ -28,17 +26,6 @@ export interface HeroScene {
   pauseAction(caster: HeroActor): void;
   /** Ends the super flash. */
   resumeAction(): void;
-  /** Shows an effect clip and returns how many seconds it lasts. */
-  addEffect(
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    effectCode: number,
-    flip: boolean,
-    followUnit: Actor | null,
-    seconds?: number,
-  ): number;
   /** Launches a shot of the shooter's attack in that slot, at a unit or (none) as an area shot. */
   addBullet(x: number, y: number, target: Actor | null, shooter: Actor, attackSlot: number): void;
   /** Shakes the screen. */

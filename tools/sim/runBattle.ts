@@ -5,7 +5,7 @@
  */
 import "./nodeGlobals";
 import { BattleScene } from "../../src/battle/BattleScene";
-import { rateStageResult } from "../../src/battle/combat/StageRating";
+import { hurtAllowance, rateStageResult } from "../../src/battle/combat/StageRating";
 import { SceneStatus } from "../../src/battle/sceneUnits";
 import { hashText, seededRandom } from "../../src/model/core/random";
 import type { StageMeta } from "../../src/model/data/records";
@@ -46,6 +46,8 @@ export interface RunReport {
   frames: number;
   rating: { speedRank: number; hurtRank: number; totalRank: number; rankLetter: string } | null;
   hurt: number;
+  /** The damage allowance the hurt rank is measured against. */
+  hurtAllowance: number;
   kills: number;
   skillsUsed: number;
   bombsUsed: number;
@@ -198,6 +200,13 @@ async function playBattle(
     frames,
     rating,
     hurt: round3(hurt),
+    hurtAllowance: round3(
+      hurtAllowance({
+        region: scene.stageMeta.region,
+        wave: scene.stageMeta.wave,
+        totalZombieATK: scene.totalZombieATK,
+      }),
+    ),
     kills: telemetry.totalKills ?? 0,
     skillsUsed: Object.values(telemetry.spAttackCountByRole ?? {}).reduce((a, b) => a + b, 0),
     bombsUsed: run.events.filter((e) => e.type === "bombDropped").length,

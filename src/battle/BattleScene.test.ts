@@ -128,7 +128,7 @@ describe("frame step", () => {
         storySteps++;
       },
       destroy() {},
-    };
+    } as never;
     setup(b);
     if ((b.scene as unknown as { blockStory?: boolean }).blockStory) blocking = true;
     b.scene.nextRoundTime = 0;

@@ -14,8 +14,10 @@ import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } f
 import {
   type BattleHero,
   type BattleShot,
+  type BattleStory,
   type BattleZombie,
   createDefaultMakers,
+  createStory,
   makeParts,
 } from "./sceneMakers";
 import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
@@ -26,17 +28,10 @@ import {
   type SceneUnit,
   type ShotUnitRef,
 } from "./sceneUnits";
+import { isBrotherRescueStage, isMotherRescueStage } from "./story/rescueStages";
 import { BattleWaves, type PendingEmergence, waveAnimationIds } from "./waves/BattleWaves";
 
-/** The stage whose story rescues hero 3. */
-export function isBrotherRescueStage(mapID: number): boolean {
-  return mapID === 1003;
-}
-
-/** The stage whose story rescues hero 4. */
-export function isMotherRescueStage(mapID: number): boolean {
-  return mapID === 1300;
-}
+export { isBrotherRescueStage, isMotherRescueStage } from "./story/rescueStages";
 
 /** What the battle needs of the viewport: the world to draw into, pointer mapping and the fit. */
 export interface BattleViewport {
@@ -50,14 +45,6 @@ export interface BattleViewport {
   scale: number;
   /** Subscribes to refits; returns the unsubscribe. */
   onResize(listener: () => void): () => void;
-}
-
-/** The story scenes of a stage as the frame step sees them. */
-export interface SceneStory {
-  /** While true the game clock, waves and end checks stand. */
-  isBlockingWaves: boolean;
-  update(dt: number): void;
-  destroy(): void;
 }
 
 /** How the scene makes its units and shots (tests pass small stand-ins). */
@@ -176,9 +163,9 @@ export class BattleScene implements Scene {
   /** How long the current super flash has lasted, in frame time. */
   superFlashWatchdog = 0;
   /** The stage's story scenes, or null. */
-  storyController: SceneStory | null = null;
-  /** Makes the story controller; null until the story exists. */
-  makeStory: ((scene: BattleScene) => SceneStory | null) | null = null;
+  storyController: BattleStory | null = null;
+  /** Makes the story controller of a mount. */
+  makeStory: (scene: BattleScene) => BattleStory | null = createStory;
   /** Set first by `destroy`; every deferred callback tests it. */
   destroyed = false;
   /** The stage background once drawn. */
@@ -718,7 +705,7 @@ export class BattleScene implements Scene {
   /** Starts the stage's story scenes afresh. */
   initStoryCutscene(): void {
     this.storyController?.destroy();
-    this.storyController = this.makeStory?.(this) ?? null;
+    this.storyController = this.makeStory(this);
   }
 
   /** A hero the story adds; null for a role the data lacks. It gets no move order. */

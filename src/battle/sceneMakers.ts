@@ -5,11 +5,11 @@
 import type { BattleScene, UnitMakers } from "./BattleScene";
 import { BattleEffects } from "./effects/BattleEffects";
 import { BattleHud } from "./hud/BattleHud";
-import type { HudHost } from "./hud/hudHost";
 import { BattleResults } from "./modals/BattleResults";
 import { Projectile } from "./projectiles/Projectile";
 import { ShotPool } from "./projectiles/ShotPool";
 import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
+import { StoryController } from "./story/StoryController";
 import { HeroActor } from "./units/HeroActor";
 import { ZombieActor } from "./units/ZombieActor";
 
@@ -19,6 +19,13 @@ export type BattleHero = HeroActor;
 export type BattleZombie = ZombieActor;
 /** A shot of the battle. */
 export type BattleShot = Projectile;
+/** The story scenes of a battle. */
+export type BattleStory = StoryController;
+
+/** The story controller of a mount (it decides from the stage what, if anything, it plays). */
+export function createStory(scene: BattleScene): BattleStory {
+  return new StoryController(scene);
+}
 
 /** Makers of the real units; shots come from a pool of this scene's own. */
 export function createDefaultMakers(): UnitMakers {
@@ -41,8 +48,7 @@ export function makeParts(scene: BattleScene): {
   results: SceneResults;
 } {
   return {
-    // The HUD names its own unit shapes; the real units carry them (a drag target is any unit).
-    hud: new BattleHud(scene as unknown as HudHost) as unknown as SceneHud,
+    hud: new BattleHud(scene),
     effects: new BattleEffects(scene),
     results: new BattleResults(scene),
   };

@@ -61,7 +61,8 @@ const BOMB_CROWD = 5;
 
 /**
  * Drags each fighter without a target onto the nearest zombie and the nurse onto the weakest ally,
- * casts ready skills, calls the bomber on a crowd, revives a fallen hero when the modal allows it.
+ * casts ready skills, calls the bomber on a crowd, revives a fallen hero when the modal allows it,
+ * and answers the story where it waits for the bomber.
  */
 export class BasicPolicy implements Policy {
   readonly name = "basic";
@@ -131,10 +132,12 @@ export class BasicPolicy implements Policy {
     }
   }
 
+  /** The bomber on a crowd; and whenever the story waits for the bomber tap (its strike is free). */
   private callBomber(scene: BattleScene, foes: BattleZombie[]): void {
-    if (foes.length < BOMB_CROWD || scene.saveStore.state.bombCount <= 0) return;
-    const hud = scene.hud as { bombRunning?: boolean; buttons?: { bombBtn?: unknown } };
-    if (hud.bombRunning || !hud.buttons?.bombBtn) return;
+    const hud = scene.hud as { bombRunning?: boolean; buttons?: { bombEnabled?: boolean } };
+    if (hud.bombRunning || !hud.buttons?.bombEnabled) return;
+    const storyWaits = scene.storyController?.isAwaitingBomberTap === true;
+    if (!storyWaits && (foes.length < BOMB_CROWD || scene.saveStore.state.bombCount <= 0)) return;
     scene.onKeyDown({ key: "b" });
   }
 }

@@ -1,7 +1,7 @@
 import "./nodeGlobals";
 import { beforeAll, describe, expect, it } from "vitest";
 import { SAVE_STORAGE_KEY } from "../../src/model/store/SaveStore";
-import { BasicPolicy, parseScript } from "./policies";
+import { BasicPolicy, parseScript, ScriptedPolicy } from "./policies";
 import { runBattle } from "./runBattle";
 import { campaignOrder, parseArgs, simulate } from "./sim";
 import { loadSimWorld, MemoryStorage, type SimWorld } from "./simWorld";
@@ -59,5 +59,37 @@ describe("battle simulator", () => {
     expect(() => parseArgs(["--policy", "basic"])).toThrow(/--stage/);
     expect(() => parseArgs(["--stage", "10x1"])).toThrow(/whole numbers/);
     expect(() => parseScript('[{"t": 1, "do": "drag", "x": 1, "y": 2}]')).toThrow(/malformed/);
+  });
+});
+
+describe("scripted policy", () => {
+  it("plays each action once, in game-time order, through the scene's handlers and the modal host", () => {
+    const calls: string[] = [];
+    const scene = {
+      gametime: 0,
+      onKeyDown: (e: { key: string }) => calls.push(`key ${e.key}`),
+      onPointerDown: (e: { clientX: number; clientY: number }) =>
+        calls.push(`down ${e.clientX},${e.clientY}`),
+      onPointerMove: (e: { clientX: number; clientY: number }) =>
+        calls.push(`move ${e.clientX},${e.clientY}`),
+      onPointerUp: () => calls.push("up"),
+    };
+    const modals = { press: (id: string) => calls.push(`press ${id}`) };
+    const policy = new ScriptedPolicy(
+      parseScript(
+        JSON.stringify([
+          { t: 2, do: "drag", x: 240, y: 70, toX: 300, toY: 100 },
+          { t: 1, do: "key", key: "1" },
+          { t: 3, do: "button", id: "btn-resume" },
+        ]),
+      ),
+    );
+    const ctx = { scene, modals, frame: 0 } as never;
+    for (const t of [0.5, 1, 1.5, 2.5, 3, 4]) {
+      scene.gametime = t;
+      policy.act(ctx);
+    }
+    // Game y 70 is client y 250 on the fake viewport.
+    expect(calls).toEqual(["key 1", "down 240,250", "move 300,220", "up", "press btn-resume"]);
   });
 });

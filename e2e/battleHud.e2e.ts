@@ -9,7 +9,7 @@ import { type GamePage, openGame, shutdown } from "./harness";
 afterAll(shutdown);
 
 /** What the test reads of the running battle, through the root's active scene. */
-const SCENE = "(window.__KRV_APP__?.activeScene?.inner ?? window.__KRV_APP__?.activeScene)";
+const SCENE = "(window.__KRV_APP__?.activeScene?.scene ?? window.__KRV_APP__?.activeScene)";
 
 /** From the title to a running battle of the first stage, with the bomber open and three bombs. */
 async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
@@ -71,7 +71,7 @@ interface Point {
 
 /** A value of the page, from an expression text. */
 function sceneValue<T>(page: Page, expr: string): Promise<T> {
-  return page.evaluate(expr.startsWith("(") ? expr : `${SCENE}.${expr}`) as Promise<T>;
+  return page.evaluate(/^[([]/.test(expr) ? expr : `${SCENE}.${expr}`) as Promise<T>;
 }
 
 describe("battle controls", () => {
@@ -132,7 +132,7 @@ describe("battle controls", () => {
       `((h) => ({ x: h.x, y: h.y + 0.42 * h.height }))(${SCENE}.boys[0])`,
     );
     const from = await clientPoint(page, hero.x, hero.y);
-    const to = await clientPoint(page, 120, 40);
+    const to = await clientPoint(page, 60, 40);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", p: { x: number; y: number } | null) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
@@ -143,11 +143,20 @@ describe("battle controls", () => {
         y: from.y + ((to.y - from.y) * i) / 6,
       });
     }
-    const target = await sceneValue<{ x: number; y: number }>(page, "boys[0].newMoveTarget");
-    expect(target.x).toBeCloseTo(120, -1);
-    expect(target.y).toBeCloseTo(40, -1);
+    // Open ground: the command is a move point, shown by the marker.
+    expect(
+      await sceneValue(
+        page,
+        `[...${SCENE}.hud.pointers.activePointers.values()].map((c) => c.marker !== null)`,
+      ),
+    ).toEqual([true]);
+    // The browser hands moves over once per frame: wait for the last one.
+    await page.waitForFunction(`Math.abs(${SCENE}.boys[0].newMoveTarget.x - 60) < 0.5`, undefined, {
+      timeout: 5_000,
+    });
+    expect((await sceneValue<Point>(page, "boys[0].newMoveTarget")).y).toBeCloseTo(40, 0);
     await touch("touchEnd", null);
-    await page.waitForFunction(`${SCENE}.boys[0].x < 160`, undefined, { timeout: 10_000 });
+    await page.waitForFunction(`${SCENE}.boys[0].x < 120`, undefined, { timeout: 10_000 });
     await game.close();
   });
 });

@@ -25,6 +25,10 @@ export class WaveHud {
   waveHudText: BattleText | null = null;
   /** Boss bars now in the HUD. */
   activeBossBars = 0;
+  /** The stage name in the player's language, read once. */
+  private name = "";
+  /** Round, boss and kills the text shows now, so an unchanged frame builds no new text. */
+  private shown = { round: -1, bossId: -1, kills: -1 };
 
   constructor(host: HudHost) {
     this.host = host;
@@ -32,7 +36,9 @@ export class WaveHud {
 
   /** The wave text, first holding the stage name alone. */
   build(): void {
-    const text = this.host.ports.display.createText(this.stageName(), WAVE_STYLE);
+    const { database, saveStore } = this.host.ports;
+    this.name = database.getStageName(this.host.mapID, saveStore.state.language);
+    const text = this.host.ports.display.createText(this.name, WAVE_STYLE);
     text.anchor.set(1, 1);
     text.zIndex = HudZ.WaveText;
     this.waveHudText = text;
@@ -44,15 +50,19 @@ export class WaveHud {
   update(): void {
     if (!this.waveHudText) return;
     const h = this.host;
-    const next = waveText(this.stageName(), {
+    const kills = h.results.totalKills;
+    const shown = this.shown;
+    if (shown.round === h.round && shown.bossId === h.bossId && shown.kills === kills) return;
+    shown.round = h.round;
+    shown.bossId = h.bossId;
+    shown.kills = kills;
+    this.waveHudText.text = waveText(this.name, {
       isEndless: h.isEndless,
       rounds: h.stageMeta.wave.rounds,
       round: h.round,
       bossId: h.bossId,
-      totalKills: h.results.totalKills,
+      totalKills: kills,
     });
-    // Setting the same words again would re-measure the text each frame.
-    if (this.waveHudText.text !== next) this.waveHudText.text = next;
   }
 
   addBossBar(bar: Container): void {
@@ -71,10 +81,5 @@ export class WaveHud {
 
   private place(): void {
     this.waveHudText?.position.set(WAVE_TEXT_X, this.activeBossBars > 0 ? WAVE_TEXT_Y_BOSS : WAVE_TEXT_Y);
-  }
-
-  private stageName(): string {
-    const { database, saveStore } = this.host.ports;
-    return database.getStageName(this.host.mapID, saveStore.state.language);
   }
 }

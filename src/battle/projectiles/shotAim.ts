@@ -229,15 +229,20 @@ export function weaponFlight(weapon: number, area: boolean, d: number): WeaponFl
   return flight({ duration: 0.01 });
 }
 
-/** Motion streak look of a weapon in flight: tint and scale. */
-export function streakStyle(weapon: number): { tint: number; scale: number } {
-  if (weapon === Weapon.Bullet) return { tint: 0x7ef3ff, scale: 1.15 };
-  if (weapon === Weapon.Fireball) return { tint: 0xff7033, scale: 1.15 };
-  if (weapon === Weapon.Bomber) return { tint: 0xffb347, scale: 1.25 };
-  if (ARC_WEAPONS.has(weapon)) {
-    return { tint: 0xffb347, scale: 0.85 };
-  }
-  return { tint: 0xfff3b0, scale: 0.85 };
+/** Motion streak looks: tint and scale. */
+const STREAK_BULLET = { tint: 0x7ef3ff, scale: 1.15 } as const;
+const STREAK_FIREBALL = { tint: 0xff7033, scale: 1.15 } as const;
+const STREAK_BOMBER = { tint: 0xffb347, scale: 1.25 } as const;
+const STREAK_THROWN = { tint: 0xffb347, scale: 0.85 } as const;
+const STREAK_OTHER = { tint: 0xfff3b0, scale: 0.85 } as const;
+
+/** Motion streak look of a weapon in flight (shared records: a flight makes no new one per streak). */
+export function streakStyle(weapon: number): { readonly tint: number; readonly scale: number } {
+  if (weapon === Weapon.Bullet) return STREAK_BULLET;
+  if (weapon === Weapon.Fireball) return STREAK_FIREBALL;
+  if (weapon === Weapon.Bomber) return STREAK_BOMBER;
+  if (ARC_WEAPONS.has(weapon)) return STREAK_THROWN;
+  return STREAK_OTHER;
 }
 
 /** Strong shake of the heaviest blasts and of the boss whose art carries it. */

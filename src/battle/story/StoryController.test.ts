@@ -1,3 +1,5 @@
+// The headless world loads no pictures, so these runs also show that every waiting step can be
+// reached without them (the hero's tap box and the bomb button's zone and key do not depend on them).
 import "../../../tools/sim/nodeGlobals";
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadSimWorld, type SimWorld } from "../../../tools/sim/simWorld";
@@ -28,11 +30,15 @@ describe("the brother rescue on stage 1003", () => {
     const squad = scene.boys.slice(0, 2);
     expect(squad.every((h) => h.disableSelect && h.disableSpSkill)).toBe(true);
 
-    b.runUntil(() => story.step === StoryStep.TavikAwaitTap, 20);
+    // The ambusher, far stronger than the stage's zombies, goes for hero 3 alone.
+    b.runUntil(() => story.step === StoryStep.TavikAmbush, 10);
     const brother = story.brother!;
+    expect(story.ambushZombie?.difficulty).toBe(100000);
+    expect(story.ambushZombie?.objectTarget).toBe(brother);
+
+    b.runUntil(() => story.step === StoryStep.TavikAwaitTap, 20);
     expect(brother.status).toBe(ActorStatus.Dead);
     expect(brother.canTapToRevive()).toBe(true);
-    expect(story.ambushZombie?.difficulty ?? 100000).toBe(100000);
     expect(scene.hurtRecord.get(3)).toBe(0);
     expect(story.arrowSprite).not.toBeNull();
 

@@ -69,4 +69,35 @@ describe("battle", () => {
     await page.screenshot({ path: SHOT });
     await game.close();
   });
+
+  it("a stage whose background cannot load takes the player back to the hub with a notice", async () => {
+    const game = await openGame({
+      allow: [/map1_1\.png/, /Scene error:/],
+      beforeLoad: async (page) => {
+        await page.route("**/assets/images/map1_1.png", (route) => route.fulfill({ status: 404, body: "" }));
+      },
+    });
+    const { page } = game;
+    await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
+    await page.waitForFunction("document.getElementById('loading-screen') === null");
+    const png = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __KRV_SAVE__: { database: { stages: Map<number, { wave: { png: string } }> } };
+          }
+        ).__KRV_SAVE__.database.stages.get(1000)?.wave.png,
+    );
+    expect(png).toBe("map1_1");
+    await page.click("#btn-play-main");
+    await page.waitForSelector('[data-stage-id="1000"]');
+    await page.click("#btn-start-battle");
+    await page.waitForSelector("#battle-load-failure", { timeout: 10_000 });
+    expect(await page.textContent("#battle-load-failure")).toBe("戰鬥載入失敗，已返回地圖。");
+    await page.waitForSelector("#krv-map-hub #btn-start-battle");
+    await page.waitForSelector("#krv-load-map-overlay", { state: "detached", timeout: 10_000 });
+    expect(await page.isVisible("#battle-load-failure")).toBe(true);
+    expect(game.problems.some((p) => p.includes("Scene error:"))).toBe(true);
+    await game.close();
+  });
 });

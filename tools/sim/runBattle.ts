@@ -155,9 +155,9 @@ async function playBattle(
         });
     }
     const living = scene.zombies.filter((z) => !z.removed && z.status !== SceneStatus.Dead).length;
-    const last = waves.at(-1);
-    if (last && last.clearedAt === null && living === 0 && scene.waitingZombies.length === 0) {
-      last.clearedAt = round3(scene.gametime);
+    // A wave is cleared the first time nothing lives or waits after it came (overlapping waves clear together).
+    if (living === 0 && scene.waitingZombies.length === 0) {
+      for (const w of waves) if (w.clearedAt === null) w.clearedAt = round3(scene.gametime);
     }
     peakUnits = Math.max(
       peakUnits,

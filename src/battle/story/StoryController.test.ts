@@ -174,6 +174,8 @@ describe("the first stage's hint", () => {
     expect(b.story.isBlockingWaves).toBe(false);
     b.runUntil(() => b.story.step === StoryStep.HintShown, 2);
     expect(b.story.bubbleTarget?.actorID).toBe(1);
+    const label = b.story.bubbleContainer?.children.find((c) => "text" in c) as { text: string } | undefined;
+    expect(label?.text).toBe(STORY_LINES.TutorStepStartBattle0.en);
     act(b);
     b.seconds(hideAfter);
     expect(b.story.step).toBe(StoryStep.None);

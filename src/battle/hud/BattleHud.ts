@@ -6,6 +6,7 @@
  */
 import type { Container } from "pixi.js";
 import type { BattleKeyEvent, BattlePointerEvent } from "../ports";
+import { isMotherRescueStage } from "../story/rescueStages";
 import { BomberStrike } from "./BomberStrike";
 import { drawCommandLines } from "./CommandLines";
 import { HudButtons } from "./HudButtons";
@@ -26,8 +27,6 @@ import { SkillButtons } from "./SkillButtons";
 import { TipBanner } from "./TipBanner";
 import { WaveHud } from "./WaveHud";
 
-/** The mother-rescue stage waits for the bomber, so its button shows from the start. */
-const BOMBER_STORY_STAGE = 1300;
 /** Click sound of the pause and speed buttons. */
 const CLICK_SFX = "001.mp3";
 const SKILL_KEYS: Readonly<Record<string, number>> = { "1": 1, "2": 2, "3": 3, "4": 4 };
@@ -73,8 +72,8 @@ export class BattleHud {
   buildHud(): void {
     this.buttons.build();
     const store = this.host.ports.saveStore;
-    if (store.isBomberUnlocked() || this.host.mapID === BOMBER_STORY_STAGE)
-      this.buttons.ensureBombHudVisible();
+    // The mother-rescue stage waits for the bomber, so its button shows from the start.
+    if (store.isBomberUnlocked() || isMotherRescueStage(this.host.mapID)) this.buttons.ensureBombHudVisible();
     this.wave.build();
     this.skills.build();
   }

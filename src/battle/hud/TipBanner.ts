@@ -2,11 +2,10 @@
  * The tip banner of the first stage: a line of text over the stage that taps pass through. It sits
  * in the band below the stage when that band is tall enough, else just below the skill buttons.
  */
+import { TUTORIAL_MAP_ID } from "../../model/core/gameIds";
 import { pickText } from "../../presentation/ui/pickText";
 import type { HudHost } from "./hudHost";
 
-/** Stage whose fight teaches the controls. */
-export const TUTORIAL_STAGE = 1000;
 const TIP_TEXTS = {
   en: "Tip: Drag Hask onto Zombies to attack • Drag Lirra onto Allies to heal • Tap Skill [1]!",
   hans: "提示：拖老爸划线攻僵尸 · 拖姐姐划线补血 · 点左上技能 [1] 放必杀！",
@@ -30,7 +29,7 @@ export class TipBanner {
   /** Shows the banner on the first stage (in a page only). */
   mount(): void {
     const overlay = this.host.uiOverlay;
-    if (this.host.mapID !== TUTORIAL_STAGE || !overlay || this.tutorialBannerEl) return;
+    if (this.host.mapID !== TUTORIAL_MAP_ID || !overlay || this.tutorialBannerEl) return;
     const el = overlay.ownerDocument.createElement("div");
     el.className = "battle-tip-banner";
     el.textContent = pickText(

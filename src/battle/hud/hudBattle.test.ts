@@ -58,4 +58,33 @@ describe("controls of a real battle", () => {
     expect(run.events.some((e) => e.type === "bombDropped")).toBe(true);
     scene.destroy();
   });
+
+  it("a nurse dragged away and back onto itself heals itself; a cast by another hero drops a held drag", async () => {
+    const { scene, runUntil } = await battle();
+    runUntil(() => scene.boys.every((h) => h.status === 0) && scene.boys[0].x > 200);
+    const [fighter, nurse] = scene.boys;
+    expect(nurse.isNurse).toBe(true);
+    const body = (h: { x: number; y: number; height: number }) => ({ x: h.x, y: h.y + 0.42 * h.height });
+    const home = body(nurse);
+    scene.onPointerDown(at(2, home.x, home.y));
+    scene.onPointerMove(at(2, home.x + 60, home.y));
+    scene.onPointerMove(at(2, home.x, home.y));
+    expect(nurse.newObjectTarget).toBe(nurse);
+    scene.onPointerUp(at(2, home.x, home.y));
+    expect(nurse.objectTarget).toBe(nurse);
+
+    // The fighter is held towards open ground while the nurse's skill starts: the drag is dropped.
+    const start = { x: fighter.x, y: fighter.y };
+    scene.onPointerDown(at(1, body(fighter).x, body(fighter).y));
+    scene.onPointerMove(at(1, 60, 40));
+    scene.selectHero(nurse);
+    scene.onKeyDown({ key: "1" });
+    expect(scene.pause).toBe(true);
+    scene.onPointerUp(at(1, 60, 40));
+    expect(fighter.newMoveTarget).toEqual(start);
+    expect(fighter.touchPointerId).toBeNull();
+    runUntil(() => !scene.pause, 600);
+    expect(Math.hypot(fighter.x - start.x, fighter.y - start.y)).toBeLessThan(1);
+    scene.destroy();
+  });
 });

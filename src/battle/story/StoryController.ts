@@ -21,101 +21,10 @@ import {
   spotPulseBase,
   spotUnderArrow,
 } from "./storyMarks";
+import * as plan from "./storyScript";
+import { StoryStep } from "./storyScript";
 
-/** Story steps: 0 none; the first-stage hint; the brother rescue; the mother rescue. */
-export const StoryStep = {
-  None: 0,
-  HintWait: 1,
-  HintShown: 2,
-  TavikStart: 201,
-  TavikRunIn: 202,
-  TavikAmbush: 203,
-  TavikStruck: 204,
-  TavikFallen: 205,
-  TavikAwaitTap: 206,
-  MeshelStart: 301,
-  MeshelRunIn: 302,
-  MeshelArrive: 303,
-  MeshelWarn: 304,
-  MeshelHorde: 305,
-  MeshelDread: 306,
-  MeshelAwaitBomber: 307,
-  MeshelBombing: 308,
-} as const;
-export type StoryStep = (typeof StoryStep)[keyof typeof StoryStep];
-
-/** Role ids of the family. */
-const FATHER = 1;
-const SISTER = 2;
-const BROTHER = 3;
-const MOTHER = 4;
-
-/** First-stage hint: shown once hero 1 reaches this x or after this long; gone after a while, at the fast speed or later in the fight. */
-const HINT_AT_X = 180;
-const HINT_AFTER_S = 1.2;
-const HINT_SHOW_S = 5;
-const HINT_UNTIL_CLOCK_S = 6.5;
-
-/** Brother rescue: places, the ambush zombie and the step times. */
-const SQUAD_HOLD_X = 150;
-const TAVIK_SPAWN = { x: 520, y: 130 } as const;
-const TAVIK_STOP = { x: 360, y: 130 } as const;
-const TAVIK_ARRIVED_X = 362;
-/** Keeps hero 3 from a basic attack while the clock stands. */
-const NO_ATTACK_LAST_FIGHT = 999;
-const AMBUSH_ENEMY = 7;
-const AMBUSH_SPAWN = { x: 540, y: 130 } as const;
-/** Strong enough to strike hero 3 down at once. */
-const AMBUSH_DIFFICULTY = 100000;
-const AMBUSH_NEAR_X = 440;
-const AMBUSH_EXIT = { x: 600, y: 130 } as const;
-const AMBUSH_EXIT_S = 1.8;
-const AMBUSH_GONE_X = 530;
-const TAVIK_RUN_S = 3.5;
-const AMBUSH_RUN_S = 2.5;
-const STRIKE_WAIT_S = 4;
-const FALLEN_PAUSE_S = 1.3;
-/** While the scene waits for the tap, a countdown below this is set back to the start. */
-const COUNTDOWN_FLOOR = 2;
-const COUNTDOWN_RESET = 5;
-/** The arrow over the fallen hero: offsets from its feet (game units). */
-const FALLEN_ARROW_DX = -18;
-const FALLEN_ARROW_DY = -42;
-const FALLEN_ARROW_MIN_Y = 28;
-const FALLEN_SPOT_DX = -12;
-const FALLEN_SPOT_DY = 14;
-
-/** Mother rescue: places, the horde and the step times. */
-const MOTHER_SQUAD_BACK = 90;
-const MOTHER_SQUAD_MIN_X = 95;
-/** The squad's first basic attack waits until the clock passes this plus its interval. */
-const MOTHER_LAST_FIGHT = 4;
-const MESHEL_SPAWN = { x: 520, y: 72 } as const;
-const MESHEL_STOP = { x: 370, y: 72 } as const;
-const MESHEL_NEAR_X = 440;
-const MESHEL_ARRIVED_X = 375;
-const HORDE_ENEMY = 1;
-const HORDE_DIFFICULTY = 1;
-const HORDE_PLACES = [
-  { x: 300, y: 20 },
-  { x: 280, y: 70 },
-  { x: 290, y: 150 },
-  { x: 360, y: 160 },
-  { x: 370, y: 10 },
-  { x: 440, y: 140 },
-  { x: 450, y: 20 },
-  { x: 460, y: 90 },
-] as const;
-const MESHEL_RUN_S = 2;
-const MESHEL_ARRIVE_S = 2;
-const WARN_PAUSE_S = 1.6;
-const HORDE_PAUSE_S = 1.8;
-const DREAD_PAUSE_S = 1.6;
-const BOMBING_MAX_S = 1.45;
-const BOMBING_CLEARED_S = 0.8;
-/** The bomb button's place on the HUD, where the arrow points. */
-const BOMB_ARROW = { x: 305, y: 68 } as const;
-const BOMB_SPOT = { x: 305, y: 25 } as const;
+export { StoryStep } from "./storyScript";
 
 export class StoryController {
   /** The battle scene. */
@@ -205,12 +114,12 @@ export class StoryController {
 
   /** Waits for hero 1 to walk in, then shows the hint over it. */
   updateStage1000Intro(): void {
-    const hero = this.findHero(FATHER);
+    const hero = this.findHero(plan.FATHER);
     if (!hero) {
       this.step = StoryStep.None;
       return;
     }
-    if (hero.x >= HINT_AT_X || this.stepTimer >= HINT_AFTER_S) {
+    if (hero.x >= plan.HINT_AT_X || this.stepTimer >= plan.HINT_AFTER_S) {
       this.showBubble(hero, "TutorStepStartBattle0");
       this.next(StoryStep.HintShown);
     }
@@ -219,7 +128,7 @@ export class StoryController {
   /** The hint goes after a while, once the speed is raised as it asks, or later in the fight. */
   private updateStage1000Hint(): void {
     const h = this.host;
-    if (this.stepTimer > HINT_SHOW_S || h.gameSpeed > 1 || h.gametime > HINT_UNTIL_CLOCK_S) {
+    if (this.stepTimer > plan.HINT_SHOW_S || h.gameSpeed > 1 || h.gametime > plan.HINT_UNTIL_CLOCK_S) {
       this.hideBubble();
       this.step = StoryStep.None;
     }
@@ -229,23 +138,23 @@ export class StoryController {
 
   /** The squad stops short, hero 3 runs in from the right. */
   startTavikStep201(): void {
-    this.father = this.findHero(FATHER);
-    this.sister = this.findHero(SISTER);
+    this.father = this.findHero(plan.FATHER);
+    this.sister = this.findHero(plan.SISTER);
     const squad = [...this.host.boys];
     for (const hero of squad) {
       lock(hero);
-      hero.setNewMoveTarget(SQUAD_HOLD_X, hero.y);
+      hero.setNewMoveTarget(plan.SQUAD_HOLD_X, hero.y);
       hero.move();
     }
-    const brother = this.host.spawnStoryHero(BROTHER, TAVIK_SPAWN.x, TAVIK_SPAWN.y);
+    const brother = this.host.spawnStoryHero(plan.BROTHER, plan.TAVIK_SPAWN.x, plan.TAVIK_SPAWN.y);
     if (!brother) {
       this.cancelScene();
       return;
     }
     this.brother = brother;
     lock(brother);
-    brother.lastFight = NO_ATTACK_LAST_FIGHT;
-    brother.setNewMoveTarget(TAVIK_STOP.x, TAVIK_STOP.y);
+    brother.lastFight = plan.NO_ATTACK_LAST_FIGHT;
+    brother.setNewMoveTarget(plan.TAVIK_STOP.x, plan.TAVIK_STOP.y);
     brother.move();
     this.next(StoryStep.TavikRunIn);
   }
@@ -260,7 +169,11 @@ export class StoryController {
     const t = this.stepTimer;
     switch (this.step) {
       case StoryStep.TavikRunIn:
-        if (brother.x <= TAVIK_ARRIVED_X || brother.status === ActorStatus.Idle || t > TAVIK_RUN_S) {
+        if (
+          brother.x <= plan.TAVIK_ARRIVED_X ||
+          brother.status === ActorStatus.Idle ||
+          t > plan.TAVIK_RUN_S
+        ) {
           this.showBubble(brother, "TutorStepStartBattle10");
           this.ambushZombie = this.spawnAmbush(brother);
           this.next(this.ambushZombie ? StoryStep.TavikAmbush : StoryStep.TavikStruck);
@@ -268,29 +181,29 @@ export class StoryController {
         return;
       case StoryStep.TavikAmbush: {
         const zombie = this.ambushZombie;
-        if ((zombie && zombie.x < AMBUSH_NEAR_X) || t > AMBUSH_RUN_S) {
+        if ((zombie && zombie.x < plan.AMBUSH_NEAR_X) || t > plan.AMBUSH_RUN_S) {
           this.showBubble(this.tavikSpeaker(), "TutorStepStartBattle11");
           this.next(StoryStep.TavikStruck);
         }
         return;
       }
       case StoryStep.TavikStruck:
-        if (brother.hp < brother.hpMax || brother.status === ActorStatus.Dead || t > STRIKE_WAIT_S) {
+        if (brother.hp < brother.hpMax || brother.status === ActorStatus.Dead || t > plan.STRIKE_WAIT_S) {
           this.strikeDown(brother);
           this.next(StoryStep.TavikFallen);
         }
         return;
       case StoryStep.TavikFallen:
         this.holdCountdown(brother);
-        if (t >= FALLEN_PAUSE_S) {
+        if (t >= plan.FALLEN_PAUSE_S) {
           this.showBubble(this.tavikSpeaker(), "TutorStepStartBattle12");
           brother.enableImmediateReviveTap();
           brother.disableSelect = false;
           this.showArrow(
-            brother.x + FALLEN_ARROW_DX,
-            logicalYToScreenY(Math.max(FALLEN_ARROW_MIN_Y, brother.y + FALLEN_ARROW_DY)),
-            brother.x + FALLEN_SPOT_DX,
-            logicalYToScreenY(brother.y + FALLEN_SPOT_DY),
+            brother.x + plan.FALLEN_ARROW_DX,
+            logicalYToScreenY(Math.max(plan.FALLEN_ARROW_MIN_Y, brother.y + plan.FALLEN_ARROW_DY)),
+            brother.x + plan.FALLEN_SPOT_DX,
+            logicalYToScreenY(brother.y + plan.FALLEN_SPOT_DY),
           );
           this.next(StoryStep.TavikAwaitTap);
         }
@@ -298,7 +211,7 @@ export class StoryController {
       case StoryStep.TavikAwaitTap: {
         this.holdCountdown(brother);
         const zombie = this.ambushZombie;
-        if (zombie && !zombie.removed && zombie.x > AMBUSH_GONE_X) {
+        if (zombie && !zombie.removed && zombie.x > plan.AMBUSH_GONE_X) {
           zombie.remove();
           this.ambushZombie = null;
         }
@@ -326,10 +239,10 @@ export class StoryController {
   /** The ambush zombie, aimed at hero 3; null when the data lacks it. */
   private spawnAmbush(brother: BattleHero): BattleZombie | null {
     const zombie = this.host.spawnStoryZombie(
-      AMBUSH_ENEMY,
-      AMBUSH_SPAWN.x,
-      AMBUSH_SPAWN.y,
-      AMBUSH_DIFFICULTY,
+      plan.AMBUSH_ENEMY,
+      plan.AMBUSH_SPAWN.x,
+      plan.AMBUSH_SPAWN.y,
+      plan.AMBUSH_DIFFICULTY,
     );
     if (!zombie) return null;
     zombie.linkTarget(brother);
@@ -344,7 +257,7 @@ export class StoryController {
       brother.refreshHPBar(false);
       brother.checkDead();
     }
-    this.host.hurtRecord.set(BROTHER, 0);
+    this.host.hurtRecord.set(plan.BROTHER, 0);
     const zombie = this.ambushZombie;
     if (!zombie || zombie.removed) return;
     zombie.unSetAllAttackers();
@@ -355,13 +268,13 @@ export class StoryController {
     // Zombie art faces left at +1.
     zombie.anim.setFacingScaleX(-1);
     zombie.anim.play("walk");
-    zombie.startMoveTo(AMBUSH_EXIT.x, AMBUSH_EXIT.y, AMBUSH_EXIT_S, () => zombie.remove());
+    zombie.startMoveTo(plan.AMBUSH_EXIT.x, plan.AMBUSH_EXIT.y, plan.AMBUSH_EXIT_S, () => zombie.remove());
   }
 
   /** Hero 3 never runs out of countdown while the scene waits for the tap. */
   private holdCountdown(brother: BattleHero): void {
-    if (brother.status === ActorStatus.Dead && brother.helpme < COUNTDOWN_FLOOR)
-      brother.helpme = COUNTDOWN_RESET;
+    if (brother.status === ActorStatus.Dead && brother.helpme < plan.COUNTDOWN_FLOOR)
+      brother.helpme = plan.COUNTDOWN_RESET;
   }
 
   /** Who speaks the family's lines in the brother rescue. */
@@ -373,25 +286,28 @@ export class StoryController {
 
   /** The squad steps back, hero 4 runs in from the right. */
   startMeshelStep301(): void {
-    this.father = this.findHero(FATHER);
-    this.sister = this.findHero(SISTER);
-    this.brother = this.findHero(BROTHER);
+    this.father = this.findHero(plan.FATHER);
+    this.sister = this.findHero(plan.SISTER);
+    this.brother = this.findHero(plan.BROTHER);
     const squad = [...this.host.boys];
     for (const hero of squad) {
       lock(hero);
-      hero.lastFight = MOTHER_LAST_FIGHT;
-      hero.setNewMoveTarget(Math.max(MOTHER_SQUAD_MIN_X, hero.newMoveTarget.x - MOTHER_SQUAD_BACK), hero.y);
+      hero.lastFight = plan.MOTHER_LAST_FIGHT;
+      hero.setNewMoveTarget(
+        Math.max(plan.MOTHER_SQUAD_MIN_X, hero.newMoveTarget.x - plan.MOTHER_SQUAD_BACK),
+        hero.y,
+      );
       hero.move();
     }
-    const mother = this.host.spawnStoryHero(MOTHER, MESHEL_SPAWN.x, MESHEL_SPAWN.y);
+    const mother = this.host.spawnStoryHero(plan.MOTHER, plan.MESHEL_SPAWN.x, plan.MESHEL_SPAWN.y);
     if (!mother) {
       this.cancelScene();
       return;
     }
     this.mother = mother;
     lock(mother);
-    mother.lastFight = MOTHER_LAST_FIGHT;
-    mother.setNewMoveTarget(MESHEL_STOP.x, MESHEL_STOP.y);
+    mother.lastFight = plan.MOTHER_LAST_FIGHT;
+    mother.setNewMoveTarget(plan.MESHEL_STOP.x, plan.MESHEL_STOP.y);
     mother.move();
     this.next(StoryStep.MeshelRunIn);
   }
@@ -407,42 +323,42 @@ export class StoryController {
     const t = this.stepTimer;
     switch (this.step) {
       case StoryStep.MeshelRunIn:
-        if (mother.x < MESHEL_NEAR_X || t > MESHEL_RUN_S) {
+        if (mother.x < plan.MESHEL_NEAR_X || t > plan.MESHEL_RUN_S) {
           this.showBubble(mother, "TutorStepStartBattle20");
           this.next(StoryStep.MeshelArrive);
         }
         return;
       case StoryStep.MeshelArrive:
-        if (mother.x <= MESHEL_ARRIVED_X || t > MESHEL_ARRIVE_S) {
+        if (mother.x <= plan.MESHEL_ARRIVED_X || t > plan.MESHEL_ARRIVE_S) {
           this.showBubble(this.meshelSpeaker(), "TutorStepStartBattle21");
           this.next(StoryStep.MeshelWarn);
         }
         return;
       case StoryStep.MeshelWarn:
-        if (t >= WARN_PAUSE_S) {
+        if (t >= plan.WARN_PAUSE_S) {
           this.showBubble(mother, "TutorStepStartBattle22");
           this.raiseHorde();
           this.next(StoryStep.MeshelHorde);
         }
         return;
       case StoryStep.MeshelHorde:
-        if (t >= HORDE_PAUSE_S) {
+        if (t >= plan.HORDE_PAUSE_S) {
           this.showBubble(this.meshelSpeaker(), "TutorStepStartBattle23");
           this.next(StoryStep.MeshelDread);
         }
         return;
       case StoryStep.MeshelDread:
-        if (t >= DREAD_PAUSE_S) {
+        if (t >= plan.DREAD_PAUSE_S) {
           this.host.ensureBombHudVisible();
           this.freeTutorialBomb = true;
           this.showBubble(mother, "TutorStepStartBattle24");
-          this.showArrow(BOMB_ARROW.x, BOMB_ARROW.y, BOMB_SPOT.x, BOMB_SPOT.y);
+          this.showArrow(plan.BOMB_ARROW.x, plan.BOMB_ARROW.y, plan.BOMB_SPOT.x, plan.BOMB_SPOT.y);
           this.next(StoryStep.MeshelAwaitBomber);
         }
         return;
       case StoryStep.MeshelBombing: {
         const cleared = this.ambushHorde.every((z) => z.removed || z.status === ActorStatus.Dead);
-        if (t >= BOMBING_MAX_S || (cleared && t >= BOMBING_CLEARED_S)) this.finishMeshelCutscene();
+        if (t >= plan.BOMBING_MAX_S || (cleared && t >= plan.BOMBING_CLEARED_S)) this.finishMeshelCutscene();
         return;
       }
     }
@@ -463,8 +379,8 @@ export class StoryController {
 
   /** The horde rises from the ground; a zombie the data lacks is left out. */
   private raiseHorde(): void {
-    for (const place of HORDE_PLACES) {
-      const zombie = this.host.spawnStoryZombie(HORDE_ENEMY, place.x, place.y, HORDE_DIFFICULTY);
+    for (const place of plan.HORDE_PLACES) {
+      const zombie = this.host.spawnStoryZombie(plan.HORDE_ENEMY, place.x, place.y, plan.HORDE_DIFFICULTY);
       if (!zombie) continue;
       zombie.startMidArenaEmergence();
       this.ambushHorde.push(zombie);

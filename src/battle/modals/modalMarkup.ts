@@ -22,9 +22,10 @@ export const MODAL_IDS = {
 } as const;
 export type ModalKind = keyof typeof MODAL_IDS;
 
-/** Looks of the cards, and the stamp and swell animations of the victory and endless cards. */
+/** The modal's element covers the overlay; looks of the cards, and the stamp and swell animations of the victory and endless cards. */
 const MODAL_STYLE = trustedHtml(`<style>
-.battle-backdrop { flex-direction: column; }
+.battle-modal { position: absolute; inset: 0; }
+.battle-backdrop { position: absolute; flex-direction: column; }
 .battle-card { text-align: center; color: #f6efe2; display: flex; flex-direction: column; gap: 8px; }
 .battle-card h2 { margin: 0; font-size: 24px; letter-spacing: 1px; color: #ffd83d; text-shadow: 0 2px 0 #000; }
 .battle-sub { font-size: 15px; opacity: 0.9; }

@@ -268,7 +268,6 @@ export class Projectile {
   /** Builds the picture of a flight row. */
   private attachPicture(row: ReturnType<typeof weaponFlight>): void {
     this.spins = row.isParabolic && row.picture === PictureKind.Frame;
-    this.container.blendMode = row.additive ? "add" : "normal";
     if (row.picture === PictureKind.Clip) {
       const dir = row.mirrorAgainst ? -this.direction : this.direction;
       this.attachAnimatedProjectile(EFFECT_SET, false, row.names[0], dir, row.scale);
@@ -276,6 +275,7 @@ export class Projectile {
       this.attachShadowClone();
     } else if (row.picture === PictureKind.Frame) {
       this.attachFrame(row.names, row.scale);
+      if (this.sprite && row.additive) this.sprite.blendMode = "add";
       if (this.sprite && row.turnAlong) {
         this.sprite.rotation = Math.atan2(-(this.destY - this.startY), this.destX - this.startX);
       }

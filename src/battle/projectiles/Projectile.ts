@@ -95,8 +95,6 @@ export class Projectile {
   direction = 1;
   /** Weapon of the shot's attack. */
   private weapon = 0;
-  /** Still picture that spins while on its arc. */
-  private spins = false;
 
   constructor(
     scene: ShotHost,
@@ -215,7 +213,8 @@ export class Projectile {
     this.y = this.startY + (this.destY - this.startY) * p;
     if (this.isParabolic) {
       this.y += Math.sin(p * Math.PI) * this.arcHeight;
-      if (this.spins && this.sprite) this.sprite.rotation += ARC_SPIN * dt;
+      // A still picture (its own or the fallback of a missing clip) spins on its arc.
+      if (this.sprite) this.sprite.rotation += ARC_SPIN * dt;
     }
     this.syncPos();
     if (this.weapon > 0 && this.duration >= STREAK_MIN_FLIGHT && p < 1) {
@@ -267,7 +266,6 @@ export class Projectile {
 
   /** Builds the picture of a flight row. */
   private attachPicture(row: ReturnType<typeof weaponFlight>): void {
-    this.spins = row.isParabolic && row.picture === PictureKind.Frame;
     if (row.picture === PictureKind.Clip) {
       const dir = row.mirrorAgainst ? -this.direction : this.direction;
       this.attachAnimatedProjectile(EFFECT_SET, false, row.names[0], dir, row.scale);
@@ -312,6 +310,5 @@ export class Projectile {
     this.vfx = null;
     this.sprite = null;
     this.animatedClipName = null;
-    this.spins = false;
   }
 }

@@ -117,6 +117,8 @@ export interface ResultsWorld {
   /** Shakes, streaks and banners asked for. */
   shakes: Array<[number, number | undefined]>;
   streaks: number[][];
+  /** Events handed to the scene's event hook. */
+  events: Array<[string, unknown]>;
   /** The element of a button, or null. */
   button(id: string): HTMLButtonElement | null;
   /** Presses a button as a player would. */
@@ -147,6 +149,7 @@ export function resultsWorld(
   const calls: string[] = [];
   const shakes: Array<[number, number | undefined]> = [];
   const streaks: number[][] = [];
+  const events: Array<[string, unknown]> = [];
   const scene: ResultsWorld["scene"] = {
     stageMeta,
     mapID,
@@ -175,6 +178,7 @@ export function resultsWorld(
       clock: clockPort(clock),
       modals: new OverlayModalHost(overlay),
       random: { game: seededRandom(1), looks: seededRandom(2) },
+      events: (type, detail) => events.push([type, detail]),
     },
     enterModalPause: () => {
       if (scene.isGamePause || scene.battleEnded) return false;
@@ -208,6 +212,7 @@ export function resultsWorld(
     calls,
     shakes,
     streaks,
+    events,
     button,
     press: (id) => {
       const el = button(id);

@@ -79,6 +79,10 @@ describe("victory", () => {
     expect(w.store.state.clearedStages["1001"]).toMatchObject({ clearCount: 1, bestTime: 40 });
     expect(w.store.state.money).toBeGreaterThan(0);
     expect(w.store.state.achievementCounters.killZombie).toBe(1);
+    // The simulator reads the rating the battle made.
+    expect(w.events).toEqual([
+      ["rated", { rating: expect.objectContaining({ totalRank: 4 }), totalHurt: 0 }],
+    ]);
     w.clock.advance(1184);
     expect(w.results.modalEl).toBeNull();
     w.clock.advance(16);

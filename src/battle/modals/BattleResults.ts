@@ -66,7 +66,10 @@ export interface ResultsHost {
   readonly round: number;
   readonly destroyed: boolean;
   readonly callbacks: BattleCallbacks;
-  readonly ports: Pick<BattlePorts, "database" | "saveStore" | "audio" | "clock" | "modals" | "random">;
+  readonly ports: Pick<
+    BattlePorts,
+    "database" | "saveStore" | "audio" | "clock" | "modals" | "random" | "events"
+  >;
   /** Opens the modal pause; false (and nothing done) while one holds or after the end. */
   enterModalPause(): boolean;
   resumeFromPause(): void;
@@ -159,6 +162,7 @@ export class BattleResults {
       totalHurt,
       fullTeamSurvive: scene.boys.every((h) => h.status !== DEAD && !h.removed),
     });
+    scene.ports.events("rated", { rating, totalHurt });
     const result = saveStore.recordStageVictory(
       scene.mapID,
       rating.totalRank,

@@ -1,6 +1,8 @@
 /**
  * What the HUD, the input and the bomber read and call on the battle scene and its units. The scene
  * and the hero and zombie classes satisfy these shapes; the HUD's tests drive small stand-ins.
+ * Parameters typed `never` take back a unit the scene itself handed out (a hero of `boys`, a zombie
+ * of `zombies`): the HUD only passes such units along, so any unit class of the scene fits there.
  */
 import type { Container, Graphics, Texture } from "pixi.js";
 import type { AttackConfig, StageMeta } from "../../model/data/records";

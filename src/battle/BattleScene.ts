@@ -11,6 +11,15 @@ import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleRes
 import type { BattleCallbacks, Scene } from "../presentation/ui/Scene";
 import { frameStepSeconds } from "../presentation/ui/Scene";
 import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } from "./ports";
+import { autoAggroZombie, checkStageEnd, sortHero, sortZombie } from "./sceneChecks";
+import {
+  addShake,
+  closeModalPause,
+  endSuperFlash,
+  openModalPause,
+  startSuperFlash,
+  stepShake,
+} from "./sceneHolds";
 import {
   type BattleHero,
   type BattleShot,
@@ -21,15 +30,9 @@ import {
   makeParts,
 } from "./sceneMakers";
 import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
-import {
-  type EffectFollow,
-  type SceneRect,
-  SceneStatus,
-  type SceneUnit,
-  type ShotUnitRef,
-} from "./sceneUnits";
-import { isBrotherRescueStage, isMotherRescueStage } from "./story/rescueStages";
-import { BattleWaves, type PendingEmergence, waveAnimationIds } from "./waves/BattleWaves";
+import { battleLoads, squadSlot, stageMusic } from "./sceneSetup";
+import { type EffectFollow, SceneStatus, type SceneUnit, type ShotUnitRef } from "./sceneUnits";
+import { BattleWaves, type PendingEmergence } from "./waves/BattleWaves";
 
 export { isBrotherRescueStage, isMotherRescueStage } from "./story/rescueStages";
 
@@ -72,15 +75,6 @@ const SUPER_FLASH_WATCHDOG_S = 4.5;
 const VICTORY_CLIMAX_S = 0.45;
 /** The "fight" banner shows once the game clock passes this. */
 const FIGHT_BANNER_AFTER_S = 2.2;
-/** Squad slots: where each team index enters and where it walks to. */
-const HERO_START_X = -45;
-const HERO_ROW_STEP_X = 90;
-const HERO_TARGET_X = 240;
-const HERO_TARGET_ROW_STEP_X = 95;
-const HERO_Y = [70, 165];
-/** Music of boss stages and the four tracks of the others. */
-const BOSS_MUSIC = "KRV_MX_BOSS.mp3";
-const STAGE_MUSIC = ["KRV_MX_1.mp3", "KRV_MX_2.mp3", "KRV_MX_3.mp3", "KRV_MX_4.mp3"];
 
 export class BattleScene implements Scene {
   // --- construction inputs
@@ -295,29 +289,12 @@ export class BattleScene implements Scene {
     if (this.mountStarted) throw new Error("A battle scene mounts once");
     this.mountStarted = true;
     const { database: db, saveStore, assets } = this.ports;
-    const aniIds = new Set<number>([99]);
-    let squad = saveStore.getEffectiveTeamIds();
-    if (isBrotherRescueStage(this.mapID)) {
-      squad = squad.filter((id) => id !== 3);
-      if (squad.length === 0) squad = [1];
-      aniIds.add(3).add(107);
-    } else if (isMotherRescueStage(this.mapID)) {
-      squad = squad.filter((id) => id !== 4);
-      if (squad.length === 0) squad = [1];
-      aniIds.add(4).add(101);
-    }
-    for (const id of squad) {
-      const role = db.roles.get(id);
-      if (role) aniIds.add(role.aniID);
-    }
-    const boss = this.bossId > 0 ? db.enemies.get(this.bossId) : undefined;
-    if (boss) aniIds.add(boss.aniID);
-    for (const id of waveAnimationIds(this.stageMeta, db)) aniIds.add(id);
-
+    const { squad, animationIds } = battleLoads(this.stageMeta, saveStore.getEffectiveTeamIds(), db);
     const [background] = await Promise.all([
       assets.loadImage(`${this.stageMeta.wave.png}.png`),
+      // Without the streak picture motion streaks are simply not drawn.
       assets.loadImage("streak.png").catch(() => undefined),
-      ...[...aniIds].map((id) => assets.loadAnimationJson(id)),
+      ...animationIds.map((id) => assets.loadAnimationJson(id)),
     ]);
     if (this.destroyed) return;
 
@@ -325,19 +302,12 @@ export class BattleScene implements Scene {
     this.viewport.worldContainer.addChild(this.root);
     squad.forEach((id, i) => {
       const role = db.roles.get(id);
-      if (!role) return;
-      const row = i >= 2 ? 1 : 0;
-      const y = HERO_Y[i % 2];
-      const hero = this.makers.hero(
-        this,
-        role,
-        HERO_START_X - HERO_ROW_STEP_X * row,
-        y,
-        saveStore.getHeroSpLevel(id),
-      );
+      if (!role) return; // a missing role keeps its slot empty
+      const slot = squadSlot(i);
+      const hero = this.makers.hero(this, role, slot.startX, slot.y, saveStore.getHeroSpLevel(id));
       this.boys.push(hero);
       this.arenaLayer.addChild(hero.container);
-      hero.setNewMoveTarget(HERO_TARGET_X - HERO_TARGET_ROW_STEP_X * row, y);
+      hero.setNewMoveTarget(slot.targetX, slot.y);
       hero.move();
     });
     if (this.boys.length > 0) this.hud.selectHero(this.boys[0]);
@@ -345,7 +315,7 @@ export class BattleScene implements Scene {
     this.hud.updateSkillIcons();
     this.initStoryCutscene();
     if (this.mapID === 1000) this.hud.mountTutorialHint();
-    this.startMusic();
+    this.ports.audio.playBgm(stageMusic(this.mapID, this.bossId, this.ports.random.looks), true);
     this.attach();
   }
 
@@ -374,7 +344,7 @@ export class BattleScene implements Scene {
     const gdt = dt * this.gameSpeed * slow;
     const edt = dt * slow;
     // 4. Screen shake on frame time.
-    this.stepShake(dt);
+    stepShake(this, dt);
     // 5. Units, then removed zombies leave.
     for (const hero of this.boys) hero.updateBase(gdt);
     for (const zombie of this.zombies) zombie.updateBase(gdt);
@@ -419,8 +389,8 @@ export class BattleScene implements Scene {
     if (story) {
       story.update(gdt);
       if (story.isBlockingWaves) {
-        for (const hero of this.boys) this.sortHero(hero);
-        for (const zombie of this.zombies) this.sortZombie(zombie);
+        for (const hero of this.boys) sortHero(hero);
+        for (const zombie of this.zombies) sortZombie(zombie);
         return;
       }
     }
@@ -435,7 +405,7 @@ export class BattleScene implements Scene {
     let living = 0;
     for (const z of this.zombies) if (!z.removed && z.status !== SceneStatus.Dead) living++;
     // 14. End checks; a climax that begins ends the step.
-    this.checkVictory(living);
+    checkStageEnd(this, living);
     if (this.pendingVictoryAfterClimax) return;
     // 15. Waves and mid-arena releases.
     this.waves.step(living);
@@ -445,7 +415,7 @@ export class BattleScene implements Scene {
     for (const hero of this.boys) {
       if (!hero.removed) allRemoved = false;
       if (hero.status !== SceneStatus.Dead) allDead = false;
-      this.sortHero(hero);
+      sortHero(hero);
       if (hero.status === SceneStatus.Dead) continue;
       hero.runBuff(this.gametime);
       if (
@@ -466,128 +436,41 @@ export class BattleScene implements Scene {
     if (allDead) for (const hero of this.boys) hero.helpme = -1;
     // 18. Zombies: drawing order and buffs.
     for (const zombie of this.zombies) {
-      this.sortZombie(zombie);
+      sortZombie(zombie);
       if (zombie.status !== SceneStatus.Dead) zombie.runBuff(this.gametime);
     }
     // 19. Wave text.
     this.hud.updateWaveText();
   }
 
-  /** Step 14: the end of a campaign stage, and the endless boss's departure. */
-  private checkVictory(living: number): void {
-    if (this.isEndless) {
-      if (this.bossObj?.removed) {
-        this.bossObj = null;
-        this.bossId = 0;
-        this.bossLv = 0;
-      }
-      return;
-    }
-    if (this.bossId === 0) {
-      if (living === 0 && this.waitingZombies.length === 0 && this.round > 0) {
-        const next = this.stageMeta.wave.rounds[this.round] ?? "";
-        if (next.trim() === "") this.beginVictoryClimax();
-      }
-      return;
-    }
-    const boss = this.bossObj;
-    if (!boss) return;
-    const bossDead = boss.status === SceneStatus.Dead;
-    if (bossDead) {
-      for (const z of this.zombies) {
-        if (z !== boss && !z.removed && z.status !== SceneStatus.Dead) z.goToDead();
-      }
-    }
-    if (bossDead || boss.removed) this.beginVictoryClimax();
-  }
-
-  private sortHero(hero: BattleHero): void {
-    if (hero.status === SceneStatus.Casting) return;
-    hero.container.zIndex = hero.touchPointerId != null ? 999 : 320 - Math.floor(hero.y);
-  }
-
-  private sortZombie(zombie: BattleZombie): void {
-    if (zombie.status !== SceneStatus.Casting) zombie.container.zIndex = 320 - Math.floor(zombie.y);
-  }
-
   /** The zombie an idle hero takes on by itself: one close by, else (ranged heroes) one in reach. */
   findAutoAggroZombie(hero: BattleHero): BattleZombie | null {
-    const box = hero.getBoundingBox();
-    const search: SceneRect = {
-      x: Math.max(30, box.x - 30),
-      y: Math.max(10, box.y - 20),
-      width: box.width + 60,
-      height: box.height + 40,
-    };
-    const fightable = (z: BattleZombie) =>
-      !z.removed && z.status !== SceneStatus.Dead && z.status !== SceneStatus.Emerging;
-    for (const z of this.zombies) if (fightable(z) && z.intersectRect(search)) return z;
-    if (hero.mode > 0) {
-      const area = hero.getFightArea();
-      for (const z of this.zombies)
-        if (fightable(z) && z.x > 10 && z.x < 470 && z.intersectRect(area)) return z;
-    }
-    return null;
+    return autoAggroZombie(this, hero);
   }
 
-  // --- super flash
+  // --- holds of the field (sceneHolds.ts)
 
   /** A hero begins an active-skill cast: everyone else stands, the veil falls. */
   pauseAction(caster: SceneUnit): void {
-    this.hud.releaseAllActivePointers();
-    this.pause = true;
-    this.superFlashCaster = caster;
-    this.superFlashWatchdog = 0;
-    this.superFlashMask.visible = true;
-    for (const shot of this.bullets) shot.paused = true;
-    for (const z of this.zombies) if (z !== caster) z.setPauseState(true);
-    for (const h of this.boys) if (h !== caster) h.setPauseState(true);
-    caster.container.zIndex = 701;
-    this.hud.updateSkillIcons();
+    startSuperFlash(this, caster);
   }
 
   /** The cast is over (or its caster gone): everything moves again. */
   resumeAction(): void {
-    this.superFlashMask.visible = false;
-    this.superFlashCaster = null;
-    this.superFlashWatchdog = 0;
-    for (const shot of this.bullets) shot.paused = false;
-    for (const z of this.zombies) z.setPauseState(false);
-    for (const h of this.boys) h.setPauseState(false);
-    this.pause = false;
-    this.hud.updateSkillIcons();
+    endSuperFlash(this);
   }
-
-  // --- modal pause
 
   /**
    * Opens the modal pause (the pause and revive modals call this first). Refused, returning false,
    * while one holds or after the end.
    */
   enterModalPause(): boolean {
-    if (this.isGamePause || this.battleEnded) return false;
-    this.hud.releaseAllActivePointers();
-    this.isGamePause = true;
-    this.arenaLayer.position.set(0, 0);
-    for (const h of this.boys) h.setPauseState(true);
-    for (const z of this.zombies) z.setPauseState(true);
-    for (const shot of this.bullets) shot.paused = true;
-    return true;
+    return openModalPause(this);
   }
 
   /** Closes the modal pause; a super flash in force goes on with its caster, or ends without it. */
   resumeFromPause(): void {
-    this.results.clearModal();
-    this.isGamePause = false;
-    if (this.pause && !this.battleEnded) {
-      const caster = this.superFlashCaster;
-      if (caster && !caster.removed && caster.status !== SceneStatus.Dead) caster.setPauseState(false);
-      else this.resumeAction();
-      return;
-    }
-    for (const h of this.boys) h.setPauseState(false);
-    for (const z of this.zombies) z.setPauseState(false);
-    for (const shot of this.bullets) shot.paused = false;
+    closeModalPause(this);
   }
 
   /** Switches between normal and fast game speed. */
@@ -596,41 +479,14 @@ export class BattleScene implements Scene {
     this.hud.showSpeed();
   }
 
-  // --- screen shake
-
   /** Shakes the arena for s seconds; a running shake keeps the longer and stronger of the two. */
   triggerShake(seconds: number, intensity = 6): void {
-    if (seconds <= 0) return;
-    if (this.shakeTime <= 0) {
-      this.shakeTime = seconds;
-      this.shakeDuration = seconds;
-      this.shakeIntensity = intensity;
-      return;
-    }
-    this.shakeTime = Math.max(this.shakeTime, seconds);
-    this.shakeDuration = Math.max(this.shakeDuration, this.shakeTime);
-    this.shakeIntensity = Math.max(this.shakeIntensity, intensity);
+    addShake(this, seconds, intensity);
   }
 
   /** The ordinary short shake. */
   shake(): void {
     this.triggerShake(0.28, 6);
-  }
-
-  private stepShake(dt: number): void {
-    if (this.shakeTime <= 0) return;
-    this.shakeTime = Math.max(0, this.shakeTime - dt);
-    if (this.shakeTime > 0) {
-      const a = this.shakeIntensity * Math.max(0, this.shakeTime / Math.max(0.01, this.shakeDuration));
-      const looks = this.ports.random.looks;
-      const ox = (looks() * 2 - 1) * a;
-      const oy = (looks() * 2 - 1) * a * 0.85;
-      this.arenaLayer.position.set(ox, oy);
-    } else {
-      this.shakeDuration = 0;
-      this.shakeIntensity = 6;
-      this.arenaLayer.position.set(0, 0);
-    }
   }
 
   // --- the end
@@ -853,14 +709,6 @@ export class BattleScene implements Scene {
     bg.zIndex = -100;
     this.background = bg;
     this.arenaLayer.addChild(bg);
-  }
-
-  private startMusic(): void {
-    let track: string;
-    if (this.bossId > 0) track = BOSS_MUSIC;
-    else if (this.mapID === 1000) track = STAGE_MUSIC[0];
-    else track = STAGE_MUSIC[Math.min(3, Math.floor(this.ports.random.looks() * 4))];
-    this.ports.audio.playBgm(track, true);
   }
 
   private attach(): void {

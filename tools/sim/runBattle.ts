@@ -5,7 +5,7 @@
  */
 import "./nodeGlobals";
 import { BattleScene } from "../../src/battle/BattleScene";
-import { hurtAllowance, rateStageResult } from "../../src/battle/combat/StageRating";
+import { hurtAllowance } from "../../src/battle/combat/StageRating";
 import { SceneStatus } from "../../src/battle/sceneUnits";
 import { hashText, seededRandom } from "../../src/model/core/random";
 import type { StageMeta } from "../../src/model/data/records";
@@ -178,19 +178,9 @@ async function playBattle(
   const outcome = timedOut ? "timeout" : ((end?.detail.outcome as RunReport["outcome"]) ?? "timeout");
   const telemetry = scene.getBattleTelemetry();
   const hurt = [...scene.hurtRecord.values()].reduce((a, b) => a + b, 0);
-  const rating =
-    outcome === "victory"
-      ? rateStageResult({
-          mapID: scene.mapID,
-          region: scene.stageMeta.region,
-          wave: scene.stageMeta.wave,
-          gametime: scene.gametime,
-          fulltime: scene.fulltime,
-          totalZombieATK: scene.totalZombieATK,
-          totalHurt: hurt,
-          fullTeamSurvive: scene.boys.every((h) => h.status !== SceneStatus.Dead && !h.removed),
-        })
-      : null;
+  // The rating the battle itself gave its victory.
+  const rated = run.events.find((e) => e.type === "rated")?.detail.rating as RunReport["rating"] | undefined;
+  const rating = outcome === "victory" ? (rated ?? null) : null;
   const report: RunReport = {
     stage: scene.mapID,
     seed: options.seed,

@@ -14,7 +14,8 @@ const SCENE = "(window.__KRV_APP__?.activeScene?.scene ?? window.__KRV_APP__?.ac
 /** From the title to a running battle of the first stage, with the bomber open and three bombs. */
 async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
   const { page } = game;
-  await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
+  // Software WebGL on a busy machine can make the boot slow.
+  await page.waitForSelector("#btn-play-main", { timeout: 60_000 });
   await page.waitForFunction("document.getElementById('loading-screen') === null");
   const press = (selector: string) => (tap ? page.tap(selector) : page.click(selector));
   await press("#btn-play-main");
@@ -114,7 +115,7 @@ describe("battle controls", () => {
     expect(await sceneValue(page, "isGamePause")).toBe(false);
     await page.waitForFunction(`${SCENE}.gametime > ${frozen}`);
     await game.close();
-  });
+  }, 120_000);
 
   it("a finger drags a hero to open ground on a 740 x 360 screen", async () => {
     const game = await openGame({
@@ -158,5 +159,5 @@ describe("battle controls", () => {
     await touch("touchEnd", null);
     await page.waitForFunction(`${SCENE}.boys[0].x < 120`, undefined, { timeout: 10_000 });
     await game.close();
-  });
+  }, 120_000);
 });

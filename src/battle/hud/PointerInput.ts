@@ -3,8 +3,7 @@
  * point, a zombie to fight or an ally to heal) that the hero performs when the pointer lifts. A
  * command dropped by the blur of the window, a super flash or the pause is never carried out.
  */
-import type { Sprite } from "pixi.js";
-import { Sprite as PixiSprite } from "pixi.js";
+import { Sprite } from "pixi.js";
 import { frameSprite } from "../units/actorBars";
 import type { HudHero, HudHost, HudUnit } from "./hudHost";
 import { clampMovePoint } from "./hudLayout";
@@ -216,7 +215,7 @@ export class PointerInput {
     else {
       const loose = assets.getImage?.("circle.png");
       if (loose) {
-        marker = new PixiSprite(loose);
+        marker = new Sprite(loose);
         marker.anchor.set(0.5);
         marker.scale.set(LOOSE_MARKER_SCALE);
       }

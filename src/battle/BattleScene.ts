@@ -348,13 +348,10 @@ export class BattleScene implements Scene {
     // 5. Units, then removed zombies leave.
     for (const hero of this.boys) hero.updateBase(gdt);
     for (const zombie of this.zombies) zombie.updateBase(gdt);
-    if (this.zombies.some((z) => z.removed)) this.zombies = this.zombies.filter((z) => !z.removed);
+    this.dropRemovedZombies();
     // 6. Shots, then finished ones leave.
     for (const shot of this.bullets) shot.update(gdt);
-    if (this.bullets.some((b) => b.finished)) {
-      for (const b of this.bullets) if (b.finished) this.makers.recycle?.(b);
-      this.bullets = this.bullets.filter((b) => !b.finished);
-    }
+    this.dropFinishedShots();
     // 7. Effects run on the effect step (the speed toggle does not touch them).
     this.effects.update(edt);
     // 8. Command lines.
@@ -441,6 +438,26 @@ export class BattleScene implements Scene {
     }
     // 19. Wave text.
     this.hud.updateWaveText();
+  }
+
+  /** Removed zombies leave the list, in place (the frame allocates nothing). */
+  private dropRemovedZombies(): void {
+    const list = this.zombies;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i].removed) list[kept++] = list[i];
+    list.length = kept;
+  }
+
+  /** Finished shots leave the list, in place, and go back to the pool. */
+  private dropFinishedShots(): void {
+    const list = this.bullets;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const shot = list[i];
+      if (shot.finished) this.makers.recycle?.(shot);
+      else list[kept++] = shot;
+    }
+    list.length = kept;
   }
 
   /** The zombie an idle hero takes on by itself: one close by, else (ranged heroes) one in reach. */

@@ -1,3 +1,4 @@
+import { ActorStatus } from "./units/actorCodes";
 import "../../tools/sim/nodeGlobals";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fakeViewport, loadSimWorld, makeSimRun, type SimWorld } from "../../tools/sim/simWorld";
@@ -6,7 +7,6 @@ import { type FakeHero, type FakeZombie, fakeMakers, stageVariant } from "../tes
 import { BattleScene } from "./BattleScene";
 import type { BattlePorts } from "./ports";
 import type { BattleHero } from "./sceneMakers";
-import { SceneStatus } from "./sceneUnits";
 
 let world: SimWorld;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ async function battle(
   };
   const killAll = () => {
     for (const z of zombies) {
-      z.status = SceneStatus.Dead;
+      z.status = ActorStatus.Dead;
       z.removed = true;
     }
   };
@@ -249,7 +249,7 @@ describe("super flash and modal pause", () => {
     expect([scene.pause, other.paused, scene.superFlashMask.visible]).toEqual([false, false, false]);
 
     scene.pauseAction(caster as unknown as BattleHero);
-    caster.status = SceneStatus.Dead;
+    caster.status = ActorStatus.Dead;
     frames(1);
     expect(scene.pause).toBe(false);
     killAll();
@@ -323,7 +323,7 @@ describe("waves and the end", () => {
     expect(rounds.slice(0, 4)).toEqual([1, 2, 1, 2]);
     expect(scene.waitingZombies.length).toBeGreaterThan(0);
     const boss = zombies[0];
-    boss.status = SceneStatus.Dead;
+    boss.status = ActorStatus.Dead;
     frames(1);
     const followers = zombies.slice(1).filter((z) => !z.removed);
     expect(followers.every((z: FakeZombie) => z.killedAtOnce)).toBe(true);
@@ -337,7 +337,7 @@ describe("waves and the end", () => {
   it("defeat once every hero is gone; when all are down each is told to go at its next tick", async () => {
     const { scene, heroes, frames, run } = await battle();
     frames(5);
-    for (const h of heroes) h.status = SceneStatus.Dead;
+    for (const h of heroes) h.status = ActorStatus.Dead;
     frames(1);
     expect(heroes.map((h) => h.helpme)).toEqual([-1, -1]);
     expect(scene.battleEnded).toBe(false);

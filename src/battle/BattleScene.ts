@@ -4,6 +4,7 @@
  * notices victory and defeat. The HUD, the effects and the results are helpers made here (see
  * sceneParts.ts); the waves live in waves/.
  */
+
 import { Container, Graphics, Sprite, type Texture } from "pixi.js";
 import type { RandomSource } from "../model/core/random";
 import type { EnemyInfo, RoleInfo, StageMeta } from "../model/data/records";
@@ -31,7 +32,8 @@ import {
 } from "./sceneMakers";
 import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
 import { battleLoads, squadSlot, stageMusic } from "./sceneSetup";
-import { type EffectFollow, SceneStatus, type SceneUnit, type ShotUnitRef } from "./sceneUnits";
+import type { EffectFollow, SceneUnit, ShotUnitRef } from "./sceneUnits";
+import { ActorStatus } from "./units/actorCodes";
 import { BattleWaves, type PendingEmergence } from "./waves/BattleWaves";
 
 export { isBrotherRescueStage, isMotherRescueStage } from "./story/rescueStages";
@@ -375,7 +377,7 @@ export class BattleScene implements Scene {
         this.superFlashWatchdog > SUPER_FLASH_WATCHDOG_S ||
         !caster ||
         caster.removed ||
-        caster.status === SceneStatus.Dead
+        caster.status === ActorStatus.Dead
       ) {
         this.resumeAction();
       }
@@ -400,7 +402,7 @@ export class BattleScene implements Scene {
     }
     // 13. Living zombies (one in its death clip no longer counts).
     let living = 0;
-    for (const z of this.zombies) if (!z.removed && z.status !== SceneStatus.Dead) living++;
+    for (const z of this.zombies) if (!z.removed && z.status !== ActorStatus.Dead) living++;
     // 14. End checks; a climax that begins ends the step.
     checkStageEnd(this, living);
     if (this.pendingVictoryAfterClimax) return;
@@ -411,15 +413,15 @@ export class BattleScene implements Scene {
     let allDead = true;
     for (const hero of this.boys) {
       if (!hero.removed) allRemoved = false;
-      if (hero.status !== SceneStatus.Dead) allDead = false;
+      if (hero.status !== ActorStatus.Dead) allDead = false;
       sortHero(hero);
-      if (hero.status === SceneStatus.Dead) continue;
+      if (hero.status === ActorStatus.Dead) continue;
       hero.runBuff(this.gametime);
       if (
         hero.touchPointerId == null &&
         !hero.isNurse &&
         !hero.objectTarget &&
-        hero.status === SceneStatus.Idle
+        hero.status === ActorStatus.Idle
       ) {
         const foe = this.findAutoAggroZombie(hero);
         if (foe) hero.setObjectTargetAuto(foe);
@@ -434,7 +436,7 @@ export class BattleScene implements Scene {
     // 18. Zombies: drawing order and buffs.
     for (const zombie of this.zombies) {
       sortZombie(zombie);
-      if (zombie.status !== SceneStatus.Dead) zombie.runBuff(this.gametime);
+      if (zombie.status !== ActorStatus.Dead) zombie.runBuff(this.gametime);
     }
     // 19. Wave text.
     this.hud.updateWaveText();

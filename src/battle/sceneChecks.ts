@@ -2,9 +2,11 @@
  * The frame step's checks over the field: how a stage ends in victory, which zombie an idle hero
  * takes on by itself, and the drawing order of units by their height on the stage.
  */
+
 import type { BattleScene } from "./BattleScene";
 import type { BattleHero, BattleZombie } from "./sceneMakers";
-import { type SceneRect, SceneStatus } from "./sceneUnits";
+import type { SceneRect } from "./sceneUnits";
+import { ActorStatus } from "./units/actorCodes";
 
 /** A held hero is drawn above every other unit. */
 const HELD_HERO_Z = 999;
@@ -29,7 +31,7 @@ export function checkStageEnd(scene: BattleScene, living: number): void {
   }
   const boss = scene.bossObj;
   if (!boss) return;
-  const bossDead = boss.status === SceneStatus.Dead;
+  const bossDead = boss.status === ActorStatus.Dead;
   if (bossDead) {
     for (const z of scene.zombies) if (z !== boss && isLiving(z)) z.goToDead();
   }
@@ -37,11 +39,11 @@ export function checkStageEnd(scene: BattleScene, living: number): void {
 }
 
 function isLiving(z: BattleZombie): boolean {
-  return !z.removed && z.status !== SceneStatus.Dead;
+  return !z.removed && z.status !== ActorStatus.Dead;
 }
 
 function isFightable(z: BattleZombie): boolean {
-  return isLiving(z) && z.status !== SceneStatus.Emerging;
+  return isLiving(z) && z.status !== ActorStatus.Emerging;
 }
 
 /** A zombie next to the hero, else (ranged heroes) one inside its reach on the stage, else null. */
@@ -64,11 +66,11 @@ export function autoAggroZombie(scene: BattleScene, hero: BattleHero): BattleZom
 
 /** A hero's drawing order: above all while a pointer holds it, by its height otherwise; kept while it casts. */
 export function sortHero(hero: BattleHero): void {
-  if (hero.status === SceneStatus.Casting) return;
+  if (hero.status === ActorStatus.Casting) return;
   hero.container.zIndex = hero.touchPointerId != null ? HELD_HERO_Z : 320 - Math.floor(hero.y);
 }
 
 /** A zombie's drawing order by its height; kept while it casts. */
 export function sortZombie(zombie: BattleZombie): void {
-  if (zombie.status !== SceneStatus.Casting) zombie.container.zIndex = 320 - Math.floor(zombie.y);
+  if (zombie.status !== ActorStatus.Casting) zombie.container.zIndex = 320 - Math.floor(zombie.y);
 }

@@ -2,8 +2,10 @@
  * What holds a battle's field still: the super flash of an active skill (all but the caster stand),
  * the modal pause (everything stands), and the screen shake that runs through both on frame time.
  */
+
 import type { BattleScene } from "./BattleScene";
-import { SceneStatus, type SceneUnit } from "./sceneUnits";
+import type { SceneUnit } from "./sceneUnits";
+import { ActorStatus } from "./units/actorCodes";
 
 /** Z of the caster above the flash's veil. */
 const CASTER_Z = 701;
@@ -53,7 +55,7 @@ export function closeModalPause(scene: BattleScene): void {
   scene.isGamePause = false;
   if (scene.pause && !scene.battleEnded) {
     const caster = scene.superFlashCaster;
-    if (caster && !caster.removed && caster.status !== SceneStatus.Dead) caster.setPauseState(false);
+    if (caster && !caster.removed && caster.status !== ActorStatus.Dead) caster.setPauseState(false);
     else endSuperFlash(scene);
     return;
   }

@@ -5,14 +5,6 @@
  */
 import type { Container } from "pixi.js";
 
-/** Unit status codes the scene tests (the full table lives with the actor base). */
-export const SceneStatus = {
-  Idle: 0,
-  Dead: 4,
-  Casting: 6,
-  Emerging: 8,
-} as const;
-
 /** An axis-aligned box in game units (y up): x, y of its lower left corner. */
 export interface SceneRect {
   x: number;
@@ -23,7 +15,7 @@ export interface SceneRect {
 
 /** What the scene needs of any unit. */
 export interface SceneUnit {
-  /** Status code (see `SceneStatus`). */
+  /** Status code (`ActorStatus`). */
   status: number;
   /** Gone from the battle for good. */
   removed: boolean;

@@ -2,15 +2,17 @@
  * Small stand-ins for the battle scene's units and shots, so that the scene's frame step, waves and
  * end checks can be tested without the real units' AI: each records what the scene did to it.
  */
+
 import { Container } from "pixi.js";
 import type { UnitMakers } from "../battle/BattleScene";
 import type { BattleHero, BattleShot, BattleZombie } from "../battle/sceneMakers";
-import { type SceneRect, SceneStatus } from "../battle/sceneUnits";
+import type { SceneRect } from "../battle/sceneUnits";
+import { ActorStatus } from "../battle/units/actorCodes";
 import type { StageMeta, StageWave } from "../model/data/records";
 
 /** A unit that stands where it is put, 20 x 40, and counts the scene's calls. */
 export class FakeUnit {
-  status: number = SceneStatus.Idle;
+  status: number = ActorStatus.Idle;
   removed = false;
   x: number;
   y: number;
@@ -121,7 +123,7 @@ export class FakeZombie extends FakeUnit {
   }
   goToDead(): void {
     this.killedAtOnce = true;
-    this.status = SceneStatus.Dead;
+    this.status = ActorStatus.Dead;
   }
 }
 

@@ -3,9 +3,10 @@
  * scene's pointer and key handlers, the modal buttons), so a run exercises exactly what a player
  * touches. The fake viewport maps client (x, 320 - y) to game (x, y).
  */
+
 import type { BattleScene } from "../../src/battle/BattleScene";
 import type { BattleHero, BattleZombie } from "../../src/battle/sceneMakers";
-import { SceneStatus } from "../../src/battle/sceneUnits";
+import { ActorStatus } from "../../src/battle/units/actorCodes";
 import type { HeadlessModalHost } from "./headlessPorts";
 
 /** What a policy sees each frame. */
@@ -43,7 +44,7 @@ function bodyPoint(u: { x: number; y: number; height: number }): { x: number; y:
   return { x: u.x, y: u.y + 0.42 * u.height };
 }
 
-const alive = (u: { removed: boolean; status: number }) => !u.removed && u.status !== SceneStatus.Dead;
+const alive = (u: { removed: boolean; status: number }) => !u.removed && u.status !== ActorStatus.Dead;
 
 /** No input at all. */
 export const idlePolicy: Policy = { name: "idle", act() {} };
@@ -78,11 +79,11 @@ export class BasicPolicy implements Policy {
     }
     if (scene.battleEnded || scene.pause || ctx.frame % DECIDE_EVERY !== 0) return;
     const foes = scene.zombies.filter(
-      (z) => alive(z) && z.status !== SceneStatus.Emerging && z.x > 10 && z.x < 470,
+      (z) => alive(z) && z.status !== ActorStatus.Emerging && z.x > 10 && z.x < 470,
     );
     for (const hero of scene.boys) {
       if (hero.removed) continue;
-      if (hero.status === SceneStatus.Dead) {
+      if (hero.status === ActorStatus.Dead) {
         if (!this.declined.has(hero) && hero.canTapToRevive()) {
           drag(scene, bodyPoint(hero));
           if (modals.current && !modals.canPress("btn-revive-ok")) this.declined.add(hero);

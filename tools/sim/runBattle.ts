@@ -3,10 +3,10 @@
  * until the result modal shows, the squad falls or the game-time cap is reached, and the report of
  * what happened. Wall-clock figures are kept apart from the report so that reports compare byte for byte.
  */
+import { ActorStatus } from "../../src/battle/units/actorCodes";
 import "./nodeGlobals";
 import { BattleScene } from "../../src/battle/BattleScene";
 import { hurtAllowance } from "../../src/battle/combat/StageRating";
-import { SceneStatus } from "../../src/battle/sceneUnits";
 import { hashText, seededRandom } from "../../src/model/core/random";
 import type { StageMeta } from "../../src/model/data/records";
 import type { Policy } from "./policies";
@@ -154,7 +154,7 @@ async function playBattle(
           clearedAt: null,
         });
     }
-    const living = scene.zombies.filter((z) => !z.removed && z.status !== SceneStatus.Dead).length;
+    const living = scene.zombies.filter((z) => !z.removed && z.status !== ActorStatus.Dead).length;
     // A wave is cleared the first time nothing lives or waits after it came (overlapping waves clear together).
     if (living === 0 && scene.waitingZombies.length === 0) {
       for (const w of waves) if (w.clearedAt === null) w.clearedAt = round3(scene.gametime);

@@ -1,10 +1,10 @@
+import { ActorStatus } from "../units/actorCodes";
 import "../../../tools/sim/nodeGlobals";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fakeViewport, loadSimWorld, makeSimRun, type SimWorld } from "../../../tools/sim/simWorld";
 import type { StageWave } from "../../model/data/records";
 import { fakeMakers, stageVariant } from "../../testing/battleSceneKit";
 import { BattleScene } from "../BattleScene";
-import { SceneStatus } from "../sceneUnits";
 import { parseWaveRound, spawnPointForEntrance } from "./BattleWaves";
 
 let world: SimWorld;
@@ -154,7 +154,7 @@ describe("endless waves", () => {
     s.spawnNextWave();
     expect(s.bossId).toBe(23);
     for (const z of zombies) {
-      z.status = SceneStatus.Dead;
+      z.status = ActorStatus.Dead;
       z.removed = true;
     }
     s.waitingZombies.length = 0;

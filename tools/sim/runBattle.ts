@@ -27,6 +27,8 @@ export interface RunOptions {
   storage?: MemoryStorage;
   /** Squad to preset in the save before the run (heroes unlocked and set in this order). */
   squad?: number[];
+  /** Switch the save's sandbox on before the run (everything open and granted), as a player can. */
+  sandbox?: boolean;
 }
 
 /** One wave as the run saw it. */
@@ -106,6 +108,9 @@ async function playBattle(
   const started = performance.now();
   const run = makeSimRun(world, options.seed, options.storage ?? new MemoryStorage());
   const store = run.saveStore;
+  if (options.sandbox && store.state.sandboxUnlockAllCh1 !== true) {
+    store.toggleSandboxAll(seededRandom((options.seed ^ hashText("sandbox")) >>> 0));
+  }
   if (options.squad) presetSquad(store, options.squad);
 
   // Drops and store rolls of the reward draw from a stream of the run's own, so reports repeat.

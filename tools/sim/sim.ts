@@ -6,7 +6,8 @@
  *   npm run sim -- --campaign 1000..1005 --policy basic --seed 3
  *
  * Options: --stage <id>[,<id>...] | --campaign <from>..<to>; --squad <ids>; --policy idle|basic|scripted;
- * --script <file.json> (scripted); --seed <n> (first seed; run i uses seed + i); --runs <n>; --hz <n> (60);
+ * --script <file.json> (scripted); --seed <n> (first seed; run i uses seed + i); --runs <n> (a campaign: tries
+ * per stage; it stops at a stage not won); --hz <n> (60);
  * --strict (exit code 1 when a frame threw; the first error is printed); --sandbox (the save's sandbox
  * switched on first: everything open and granted).
  */

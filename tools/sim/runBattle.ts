@@ -9,6 +9,7 @@ import { BattleScene } from "../../src/battle/BattleScene";
 import { hurtAllowance } from "../../src/battle/combat/StageRating";
 import { hashText, seededRandom } from "../../src/model/core/random";
 import type { StageMeta } from "../../src/model/data/records";
+import { seededStreams } from "./headlessPorts";
 import type { Policy } from "./policies";
 import { fakeViewport, MemoryStorage, makeSimRun, type SimWorld } from "./simWorld";
 
@@ -29,6 +30,8 @@ export interface RunOptions {
   squad?: number[];
   /** Switch the save's sandbox on before the run (everything open and granted), as a player can. */
   sandbox?: boolean;
+  /** A seed of the looks stream of its own (the run's seed by default), to show looks never change the fight. */
+  looksSeed?: number;
 }
 
 /** One wave as the run saw it. */
@@ -78,7 +81,10 @@ function presetSquad(store: ReturnType<typeof makeSimRun>["saveStore"], squad: n
   store.save();
 }
 
-/** Plays one battle to its end; frame errors are counted (the first one is kept in `firstTickError`). */
+/**
+ * Plays one battle to its end; frame errors are counted (the first one is kept in `firstTickError`).
+ * One run at a time: the count listens on the console for the length of the run.
+ */
 export async function runBattle(
   world: SimWorld,
   options: RunOptions,
@@ -108,6 +114,7 @@ async function playBattle(
   const started = performance.now();
   const run = makeSimRun(world, options.seed, options.storage ?? new MemoryStorage());
   const store = run.saveStore;
+  if (options.looksSeed !== undefined) run.ports.random.looks = seededStreams(options.looksSeed).looks;
   if (options.sandbox && store.state.sandboxUnlockAllCh1 !== true) {
     store.toggleSandboxAll(seededRandom((options.seed ^ hashText("sandbox")) >>> 0));
   }

@@ -9,6 +9,7 @@ import { BattleScene } from "../../src/battle/BattleScene";
 import { hurtAllowance } from "../../src/battle/combat/StageRating";
 import { hashText, seededRandom } from "../../src/model/core/random";
 import type { StageMeta } from "../../src/model/data/records";
+import { seededStreams } from "./headlessPorts";
 import type { Policy } from "./policies";
 import { fakeViewport, MemoryStorage, makeSimRun, type SimWorld } from "./simWorld";
 
@@ -27,6 +28,10 @@ export interface RunOptions {
   storage?: MemoryStorage;
   /** Squad to preset in the save before the run (heroes unlocked and set in this order). */
   squad?: number[];
+  /** Switch the save's sandbox on before the run (everything open and granted), as a player can. */
+  sandbox?: boolean;
+  /** A seed of the looks stream of its own (the run's seed by default), to show looks never change the fight. */
+  looksSeed?: number;
 }
 
 /** One wave as the run saw it. */
@@ -76,7 +81,10 @@ function presetSquad(store: ReturnType<typeof makeSimRun>["saveStore"], squad: n
   store.save();
 }
 
-/** Plays one battle to its end; frame errors are counted (the first one is kept in `firstTickError`). */
+/**
+ * Plays one battle to its end; frame errors are counted (the first one is kept in `firstTickError`).
+ * One run at a time: the count listens on the console for the length of the run.
+ */
 export async function runBattle(
   world: SimWorld,
   options: RunOptions,
@@ -106,6 +114,10 @@ async function playBattle(
   const started = performance.now();
   const run = makeSimRun(world, options.seed, options.storage ?? new MemoryStorage());
   const store = run.saveStore;
+  if (options.looksSeed !== undefined) run.ports.random.looks = seededStreams(options.looksSeed).looks;
+  if (options.sandbox && store.state.sandboxUnlockAllCh1 !== true) {
+    store.toggleSandboxAll(seededRandom((options.seed ^ hashText("sandbox")) >>> 0));
+  }
   if (options.squad) presetSquad(store, options.squad);
 
   // Drops and store rolls of the reward draw from a stream of the run's own, so reports repeat.

@@ -38,6 +38,20 @@ describe("battle simulator", () => {
     expect(saved.clearedStages["1001"]).toBeDefined();
   });
 
+  it("the looks stream never changes how a fight goes", async () => {
+    const play = (looksSeed: number) =>
+      runBattle(world, {
+        stage: world.database.stages.get(1002)!,
+        seed: 7,
+        policy: new BasicPolicy(),
+        hz: 60,
+        looksSeed,
+      });
+    const a = await play(1);
+    const b = await play(2);
+    expect(JSON.stringify(a.report)).toBe(JSON.stringify(b.report));
+  });
+
   it("an idle squad on the endless stage ends its run, recorded", async () => {
     const { report } = await runBattle(world, {
       stage: world.database.createEndlessStageMeta(),

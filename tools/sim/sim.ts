@@ -6,8 +6,10 @@
  *   npm run sim -- --campaign 1000..1005 --policy basic --seed 3
  *
  * Options: --stage <id>[,<id>...] | --campaign <from>..<to>; --squad <ids>; --policy idle|basic|scripted;
- * --script <file.json> (scripted); --seed <n> (first seed; run i uses seed + i); --runs <n>; --hz <n> (60);
- * --strict (exit code 1 when a frame threw; the first error is printed).
+ * --script <file.json> (scripted); --seed <n> (first seed; run i uses seed + i); --runs <n> (a campaign: tries
+ * per stage; it stops at a stage not won); --hz <n> (60);
+ * --strict (exit code 1 when a frame threw; the first error is printed); --sandbox (the save's sandbox
+ * switched on first: everything open and granted).
  */
 import "./nodeGlobals";
 import { readFileSync } from "node:fs";
@@ -26,6 +28,8 @@ export interface SimOptions {
   hz: number;
   /** Fail (exit code 1) when any frame of any run threw. */
   strict: boolean;
+  /** Play on a save with the sandbox switched on. */
+  sandbox: boolean;
 }
 
 function intList(text: string, what: string): number[] {
@@ -44,11 +48,13 @@ export function parseArgs(argv: string[]): SimOptions {
     runs: 1,
     hz: 60,
     strict: false,
+    sandbox: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
-    if (flag === "--strict") {
-      opts.strict = true;
+    if (flag === "--strict" || flag === "--sandbox") {
+      if (flag === "--strict") opts.strict = true;
+      else opts.sandbox = true;
       continue;
     }
     const value = argv[i + 1];
@@ -127,6 +133,7 @@ export async function simulate(
       hz: opts.hz,
       storage,
       squad: opts.squad,
+      sandbox: opts.sandbox,
     });
     lines.push(JSON.stringify(report));
     if (!firstTickError && err) firstTickError = `stage ${stageId} seed ${seed}: ${err}`;

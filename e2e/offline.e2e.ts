@@ -42,7 +42,17 @@ async function toHubAndStage(page: Page): Promise<void> {
   await page.click("#btn-start-battle");
   await page.waitForSelector("#krv-load-map-overlay");
   await page.waitForSelector("#krv-load-map-overlay", { state: "detached", timeout: 10_000 });
-  await page.waitForSelector("#krv-map-hub .krv-stage-map");
+  // The battle runs: its clock moves.
+  await page.waitForFunction(
+    () => {
+      const app = (
+        window as unknown as { __KRV_APP__: { getActiveScene(): { scene?: { gametime: number } } | null } }
+      ).__KRV_APP__;
+      return (app.getActiveScene()?.scene?.gametime ?? 0) > 0.5;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 describe("offline cache worker", () => {

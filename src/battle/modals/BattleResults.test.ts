@@ -23,6 +23,7 @@ function victoryResult(change: Partial<StageVictoryResult> = {}): StageVictoryRe
     dropEquip: null,
     bagFullDropped: false,
     newlyUnlockedAchievements: [],
+    stored: true,
     ...change,
   };
 }

@@ -169,9 +169,7 @@ export class BattleResults {
       scene.gametime,
       this.getBattleTelemetry(),
     );
-    // The record's own write is not reported in its result; writing the same state once more tells
-    // whether it reached storage (and gives a full storage one more chance).
-    const saved = saveStore.save();
+    const saved = result.stored;
     const delay = Math.round(Math.max(VICTORY_MODAL_MIN_MS, 1000 * bannerSeconds));
     clock.setTimeout(() => {
       if (scene.destroyed) return;

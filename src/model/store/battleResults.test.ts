@@ -288,6 +288,19 @@ describe("a victory is all or nothing", () => {
     expect(storage.writes).toBe(0);
     expect(notified()).toBe(0);
   });
+
+  it("reports whether the victory reached storage", () => {
+    const { store, storage, notified } = testStore();
+    expect(store.recordStageVictory(1001, 4, 50, null, plainPieceDraws).stored).toBe(true);
+    storage.setItem = () => {
+      throw new Error("quota");
+    };
+    const refused = store.recordStageVictory(1001, 4, 50, null, plainPieceDraws);
+    expect(refused.stored).toBe(false);
+    // The state still holds the win and the screens still hear of it; only the write failed.
+    expect(store.state.clearedStages["1001"]).toMatchObject({ clearCount: 2 });
+    expect(notified()).toBe(2);
+  });
 });
 
 describe("endless runs", () => {

@@ -27,6 +27,7 @@ import {
 import {
   addToCounter,
   Counter,
+  checkAllAchievements,
   finishChange,
   getActiveAchievementEffects,
   raiseCounter,
@@ -74,6 +75,8 @@ export interface StageVictoryResult {
   bagFullDropped: boolean;
   /** Achievements unlocked by this victory, ascending. */
   newlyUnlockedAchievements: number[];
+  /** Whether the victory reached storage; false when the browser refused the write (a reload loses it). */
+  stored: boolean;
 }
 
 /** What an endless run gave, for the endless summary. */
@@ -269,7 +272,8 @@ export function recordStageVictory(
   }
   applyTelemetry(state, telemetry);
   if (offers) state.storeOffers = offers;
-  const newlyUnlockedAchievements = finishChange(store, true);
+  const newlyUnlockedAchievements = checkAllAchievements(store);
+  const written = store.emit();
 
   return {
     coinsEarned: coins,
@@ -281,6 +285,7 @@ export function recordStageVictory(
     dropEquip,
     bagFullDropped,
     newlyUnlockedAchievements,
+    stored: written,
   };
 }
 

@@ -6,7 +6,6 @@ import {
   getStageMarkerImage,
   type LayoutStage,
   layoutStageGraph,
-  rankToLetter,
 } from "./stageMapLayout";
 
 const st = (mapID: number, relateID: number, position: number): LayoutStage => ({
@@ -145,18 +144,5 @@ describe("getStageMarkerImage", () => {
     [stage(1201), true, true, null],
   ])("%o unlocked %s cleared %s gives %s", (s, unlocked, cleared, expected) => {
     expect(getStageMarkerImage(s, unlocked, cleared)).toBe(expected);
-  });
-});
-
-describe("rankToLetter", () => {
-  it.each([
-    [5, "S"],
-    [4, "S"],
-    [3, "A"],
-    [2, "B"],
-    [1, "C"],
-    [0, "C"],
-  ])("rank %d is %s", (rank, letter) => {
-    expect(rankToLetter(rank)).toBe(letter);
   });
 });

@@ -182,11 +182,3 @@ export function getStageMarkerImage(
   if (TREASURE_STAGE_IDS.includes(stage.mapID)) return "map_box.png";
   return null;
 }
-
-/** The letter of a clear rank: 4 or more S, 3 A, 2 B, anything else C. */
-export function rankToLetter(rank: number): string {
-  if (rank >= 4) return "S";
-  if (rank >= 3) return "A";
-  if (rank >= 2) return "B";
-  return "C";
-}

@@ -3,13 +3,15 @@
  * as a graph of cards, and the details of the selected stage with its deploy button. Rebuilt whole
  * at every hub render; talks to the hub only through its map context.
  */
+
+import { rankToLetter } from "../../battle/combat/StageRating";
 import type { StageMeta } from "../../model/data/records";
 import { html, type SafeHtml, setHtml } from "../../presentation/ui/html";
 import { pickText } from "../../presentation/ui/pickText";
 import { playClick } from "../../presentation/ui/uiSound";
 import type { HubServices, MapTabContext } from "./hubTabs";
 import { rescueText, type StageCardView, stageGraphHtml } from "./stageCard";
-import { getStageMarkerImage, layoutStageGraph, rankToLetter } from "./stageMapLayout";
+import { getStageMarkerImage, layoutStageGraph } from "./stageMapLayout";
 import { attrNumber } from "./tabHelpers";
 
 /** The five regions in order, with the stage whose clear opens each (shown in the locked hint). */

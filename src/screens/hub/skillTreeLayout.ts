@@ -4,7 +4,7 @@
  * Pure arithmetic over skill records, so it is tested without a page.
  */
 import type { SkillNode } from "../../model/data/records";
-import { stepToward } from "./stageMapLayout";
+import { walkGrid } from "./stageMapLayout";
 
 /** The part of a skill record the layout reads. */
 export type LayoutSkill = Pick<SkillNode, "skillID" | "relateID" | "position">;
@@ -50,37 +50,21 @@ export const SKILL_GRID = {
   stepY: 78,
 } as const;
 
-/** Nodes that no walk reaches line up on this row of the raw grid. */
-const DETACHED_ROW = 2;
-
 /** Lays out the nodes of one page (in list order); two nodes may share a cell. */
 export function layoutSkillTree<N extends LayoutSkill>(nodes: readonly N[]): SkillGridLayout<N> {
   if (nodes.length === 0) return { placed: [], edges: [], cols: 1, rows: 1 };
   const ids = new Set(nodes.map((n) => n.skillID));
   // The root is the page's entry: marked by position 0, or hanging from a node of another page.
   const root = nodes.find((n) => n.position === 0 || !ids.has(n.relateID)) ?? nodes[0];
-  const points = new Map<N, [number, number]>([[root, [0, 0]]]);
-  const queue: N[] = [root];
-  for (let i = 0; i < queue.length; i++) {
-    const parent = queue[i];
-    const [px, py] = points.get(parent) ?? [0, 0];
-    for (const node of nodes) {
-      if (node.relateID !== parent.skillID || points.has(node)) continue;
-      points.set(node, stepToward(px, py, node.position));
-      queue.push(node);
-    }
-  }
-  let nextDetached = 0;
-  for (const node of nodes) if (!points.has(node)) points.set(node, [nextDetached++, DETACHED_ROW]);
-
-  const all = [...points.values()];
-  const minX = Math.min(...all.map((p) => p[0]));
-  const maxX = Math.max(...all.map((p) => p[0]));
-  const minY = Math.min(...all.map((p) => p[1]));
-  const maxY = Math.max(...all.map((p) => p[1]));
+  const grid = walkGrid(
+    nodes,
+    [[root, [0, 0]]],
+    (node, parent) => node.relateID === parent.skillID,
+    (node) => node.position,
+  );
   const placed = nodes.map((node): SkillCell<N> => {
-    const [x, y] = points.get(node) ?? [0, 0];
-    return { node, gx: x - minX, gy: y - minY };
+    const [gx, gy] = grid.at(node);
+    return { node, gx, gy };
   });
   const cellById = new Map<number, SkillCell<N>>();
   for (const cell of placed) if (!cellById.has(cell.node.skillID)) cellById.set(cell.node.skillID, cell);
@@ -89,7 +73,7 @@ export function layoutSkillTree<N extends LayoutSkill>(nodes: readonly N[]): Ski
     const from = cell.node.relateID > 0 ? cellById.get(cell.node.relateID) : undefined;
     if (from) edges.push({ from, to: cell });
   }
-  return { placed, edges, cols: maxX - minX + 1, rows: maxY - minY + 1 };
+  return { placed, edges, cols: grid.cols, rows: grid.rows };
 }
 
 /** Top-left corner of a node's box inside the tree canvas. */

@@ -3,6 +3,7 @@
  * first stage along the predecessor links, and the pixel geometry of cards and lines. Pure
  * arithmetic over stage records, so it is tested without a page.
  */
+import { SECOND_MAP_ID, TUTORIAL_MAP_ID } from "../../model/core/gameIds";
 import type { StageMeta } from "../../model/data/records";
 
 /** The part of a stage record the layout reads. */
@@ -56,10 +57,6 @@ export const StageDirection = { Up: 1, Down: 2, Left: 3 } as const;
 /** Stages cut off from their region's walk line up this many rows below the first stage. */
 const DETACHED_ROW = 2;
 
-/** The tutorial and the stage after it, which region 1 pins side by side. */
-const TUTORIAL_ID = 1000;
-const AFTER_TUTORIAL_ID = 1001;
-
 /** One grid step from a point in the direction of a position code; any unknown code goes right. */
 export function stepToward(x: number, y: number, position: number): [number, number] {
   switch (position) {
@@ -74,49 +71,86 @@ export function stepToward(x: number, y: number, position: number): [number, num
   }
 }
 
-/** Lays out a region's stages (ordered by mapID) on a grid; two stages may share a cell. */
-export function layoutStageGraph<S extends LayoutStage>(region: number, stages: readonly S[]): GridLayout<S> {
-  const points = new Map<number, [number, number]>();
-  const queue: S[] = [];
-  const put = (stage: S, point: [number, number]) => {
-    points.set(stage.mapID, point);
-    queue.push(stage);
-  };
-  if (region === 1) {
-    for (const [id, point] of [
-      [TUTORIAL_ID, [0, 0]],
-      [AFTER_TUTORIAL_ID, [1, 0]],
-    ] as const) {
-      const stage = stages.find((s) => s.mapID === id);
-      if (stage) put(stage, [point[0], point[1]]);
-    }
-  }
-  const root = stages.find((s) => s.position === 0) ?? stages[0];
-  if (root && !points.has(root.mapID)) put(root, [0, 0]);
+/** Grid points of a walk, with the grid's size; columns and rows count from 0. */
+export interface WalkedGrid<T> {
+  /** Where an item of the walk's list stands. */
+  at(item: T): [number, number];
+  /** Width in cells, at least 1. */
+  cols: number;
+  /** Height in cells, at least 1. */
+  rows: number;
+}
 
+/**
+ * Walks out from the seeds along parent links: each child stands one step from its parent toward
+ * its `position`, and what the walk never reaches lines up on the detached row. The points are
+ * shifted so that the smallest column and row are 0. The stage map and the skill trees both lay
+ * out their cards this way.
+ */
+export function walkGrid<T>(
+  items: readonly T[],
+  seeds: ReadonlyArray<readonly [T, readonly [number, number]]>,
+  isChild: (item: T, parent: T) => boolean,
+  positionOf: (item: T) => number,
+): WalkedGrid<T> {
+  const points = new Map<T, [number, number]>();
+  const queue: T[] = [];
+  for (const [item, [x, y]] of seeds) {
+    if (points.has(item)) continue;
+    points.set(item, [x, y]);
+    queue.push(item);
+  }
   for (let i = 0; i < queue.length; i++) {
     const parent = queue[i];
-    const [px, py] = points.get(parent.mapID) ?? [0, 0];
-    for (const stage of stages) {
-      if (stage.relateID !== parent.mapID || points.has(stage.mapID)) continue;
-      put(stage, stepToward(px, py, stage.position));
+    const [px, py] = points.get(parent) ?? [0, 0];
+    for (const item of items) {
+      if (points.has(item) || !isChild(item, parent)) continue;
+      points.set(item, stepToward(px, py, positionOf(item)));
+      queue.push(item);
     }
   }
-
   let nextDetached = 0;
-  for (const stage of stages) {
-    if (!points.has(stage.mapID)) points.set(stage.mapID, [nextDetached++, DETACHED_ROW]);
-  }
+  for (const item of items) if (!points.has(item)) points.set(item, [nextDetached++, DETACHED_ROW]);
 
   const all = [...points.values()];
   const minX = all.length ? Math.min(...all.map((p) => p[0])) : 0;
   const maxX = all.length ? Math.max(...all.map((p) => p[0])) : 0;
   const minY = all.length ? Math.min(...all.map((p) => p[1])) : 0;
   const maxY = all.length ? Math.max(...all.map((p) => p[1])) : 0;
+  return {
+    at(item) {
+      const [x, y] = points.get(item) ?? [0, 0];
+      return [x - minX, y - minY];
+    },
+    cols: maxX - minX + 1,
+    rows: maxY - minY + 1,
+  };
+}
+
+/** Lays out a region's stages (ordered by mapID) on a grid; two stages may share a cell. */
+export function layoutStageGraph<S extends LayoutStage>(region: number, stages: readonly S[]): GridLayout<S> {
+  const seeds: Array<readonly [S, readonly [number, number]]> = [];
+  if (region === 1) {
+    for (const [id, point] of [
+      [TUTORIAL_MAP_ID, [0, 0]],
+      [SECOND_MAP_ID, [1, 0]],
+    ] as const) {
+      const stage = stages.find((s) => s.mapID === id);
+      if (stage) seeds.push([stage, point]);
+    }
+  }
+  const root = stages.find((s) => s.position === 0) ?? stages[0];
+  if (root) seeds.push([root, [0, 0]]);
+  const grid = walkGrid(
+    stages,
+    seeds,
+    (stage, parent) => stage.relateID === parent.mapID,
+    (stage) => stage.position,
+  );
 
   const placed = stages.map((stage): GridCell<S> => {
-    const [x, y] = points.get(stage.mapID) ?? [0, 0];
-    return { stage, gx: x - minX, gy: y - minY };
+    const [gx, gy] = grid.at(stage);
+    return { stage, gx, gy };
   });
   const cellById = new Map<number, GridCell<S>>();
   for (const cell of placed) if (!cellById.has(cell.stage.mapID)) cellById.set(cell.stage.mapID, cell);
@@ -124,11 +158,11 @@ export function layoutStageGraph<S extends LayoutStage>(region: number, stages: 
   const edges: GridEdge<S>[] = [];
   for (const cell of placed) {
     const { relateID, mapID } = cell.stage;
-    const fromId = relateID > 0 ? relateID : region === 1 && mapID === AFTER_TUTORIAL_ID ? TUTORIAL_ID : 0;
+    const fromId = relateID > 0 ? relateID : region === 1 && mapID === SECOND_MAP_ID ? TUTORIAL_MAP_ID : 0;
     const from = fromId > 0 ? cellById.get(fromId) : undefined;
     if (from) edges.push({ from, to: cell });
   }
-  return { placed, edges, cols: maxX - minX + 1, rows: maxY - minY + 1 };
+  return { placed, edges, cols: grid.cols, rows: grid.rows };
 }
 
 /** Top-left corner of a cell's card, in pixels of the drawing area. */

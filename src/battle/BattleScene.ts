@@ -677,6 +677,7 @@ export class BattleScene implements Scene {
   }
   onZombieKilled(zombie: BattleZombie, killer: ShotUnitRef | null = null): void {
     this.results.onZombieKilled(zombie, killer);
+    this.ports.events("zombieKilled", { enemyID: zombie.actorID, gametime: this.gametime });
   }
   getBattleTelemetry(): BattleTelemetry {
     return this.results.getBattleTelemetry();
@@ -686,6 +687,7 @@ export class BattleScene implements Scene {
   }
   onHeroSpAttack(roleID: number, attackID: number): void {
     this.results.onHeroSpAttack(roleID, attackID);
+    this.ports.events("skillCast", { roleID, attackID, gametime: this.gametime });
   }
   openPauseModal(): void {
     this.results.openPauseModal();

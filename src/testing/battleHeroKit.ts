@@ -107,6 +107,9 @@ export class FakeHeroScene extends FakeActorScene implements HeroScene {
   readonly casts: Array<[number, number]> = [];
   /** Kills reported by zombies. */
   readonly kills: Actor[] = [];
+  /** Names of the battle events heard, in order. */
+  readonly eventNames: string[] = [];
+  readonly ports = { events: (type: string) => void this.eventNames.push(type) };
 
   constructor(frames: FakeFrames = unitFrames("b", 0, unitFrames("z", 1))) {
     super(frames);

@@ -190,5 +190,6 @@ describe("falling, the countdown and the revive", () => {
     scene.advance(8);
     expect(hero.removed).toBe(false);
     expect(scene.effectCodes().filter((c) => c === 1011)).toHaveLength(0);
+    expect(scene.eventNames).toEqual(["heroDied", "heroRevived"]);
   });
 });

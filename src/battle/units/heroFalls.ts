@@ -165,6 +165,7 @@ export function checkDead(hero: HeroActor): void {
   hero.reviveCountdownStarted = false;
   hero.game.updateSkillIcons();
   hero.scheduleTimer(FIRST_DIGIT_DELAY, () => hero.tickHelpMe(), TimerGroup.Countdown);
+  hero.game.ports?.events("heroDied", { roleID: hero.actorID, gametime: hero.game.gametime });
 }
 
 /** One digit of the countdown, or, past 0, the hero is gone (its faded body stays on the field). */
@@ -197,6 +198,7 @@ export function revive(hero: HeroActor): void {
   hero.hp = hero.hpMax;
   hero.adjHP(0);
   hero.showEffect(EFFECT_REVIVED, false);
+  hero.game.ports?.events("heroRevived", { roleID: hero.actorID, gametime: hero.game.gametime });
   const length = hero.anim.play("up", false);
   hero.scheduleTimer(
     Math.max(MIN_REVIVE_UP, length),

@@ -2,8 +2,10 @@
  * What a hero reads and calls of the battle scene beside what every unit needs (`ActorScene`, which
  * also shows the effects). The battle scene satisfies both; tests hand in a small stand-in.
  */
+
 import type { AnimTiming } from "../../model/data/records";
 import type { HeroLoadout } from "../../model/rules/heroLoadout";
+import type { BattleEventHook } from "../ports";
 import type { Actor, ActorScene } from "./Actor";
 import type { HeroActor } from "./HeroActor";
 
@@ -34,4 +36,6 @@ export interface HeroScene extends ActorScene {
   updateSkillIcons(): void;
   /** Counts an active skill cast. */
   onHeroSpAttack(roleID: number, attackID: number): void;
+  /** The battle's event hook, where there is one (the simulator reports falls and revives from it). */
+  readonly ports?: { readonly events: BattleEventHook };
 }

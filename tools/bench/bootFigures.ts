@@ -3,6 +3,9 @@
  * served by its offline cache worker), side by side with the comparison page; and what a first
  * visit downloads before the title.
  */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import {
   type CountingServer,
@@ -102,6 +105,39 @@ function largest(files: ServedFile[], n: number): string {
     .join(", ");
 }
 
+/** Files a web server would send compressed. */
+const TEXT_FILE = /\.(js|json|css|html|webmanifest|svg|txt)$/;
+
+/** The bytes of the same files sent by a server that gzips text (pictures, sounds and fonts as they are). */
+function gzippedTransfer(root: string, files: ServedFile[]): number {
+  let total = 0;
+  for (const f of files) {
+    if (!TEXT_FILE.test(f.path) || f.bytes === 0) total += f.bytes;
+    else total += gzipSync(readFileSync(join(root, f.path === "/" ? "index.html" : f.path))).length;
+  }
+  return total;
+}
+
+/** Where a cold boot spends its time, from the page's resource timing. */
+function bootPhases(t: ReadyTimes): string {
+  const end = (re: RegExp) => Math.max(0, ...t.resources.filter((r) => re.test(r.name)).map((r) => r.endMs));
+  const start = (re: RegExp) => Math.min(...t.resources.filter((r) => re.test(r.name)).map((r) => r.startMs));
+  const phases: Array<[string, number]> = [
+    ["entry script loaded", end(/\/assets\/index-[^/]*\.js$/)],
+    ["renderer chunk asked (script running)", start(/WebGLRenderer-[^/]*\.js$/)],
+    ["data files loaded", end(/\/assets\/data\//)],
+    ["first atlas asked", start(/\/assets\/atlases\//)],
+    ["last atlas loaded", end(/\/assets\/atlases\//)],
+    ["animations loaded", end(/\/assets\/animations\//)],
+    ["title drawn", t.shownMs],
+    ["loading screen removed", t.readyMs],
+  ];
+  return phases
+    .filter(([, at]) => Number.isFinite(at))
+    .map(([what, at]) => `${what} ${at.toFixed(0)}`)
+    .join(" > ");
+}
+
 export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
   const { browser, game, empty, runs } = setup;
   // One visit of each page first, so neither pays alone for the browser's own first start.
@@ -140,6 +176,7 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       notes: [
         `game samples (ms): ${ms(ready(gameCold))}; empty page: ${ms(ready(emptyCold))}`,
         `title drawn (before the loading screen's fade and removal): median ${median(shown(gameCold)).toFixed(0)} ms`,
+        `phases of the last sample (ms): ${bootPhases(gameCold[gameCold.length - 1])}`,
       ],
     },
     {
@@ -165,6 +202,7 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       goal: { kind: GoalKind.AtMost, limit: 2, text: "< 2 MB" },
       notes: [
         `${firstVisit.length} requests (empty page: ${emptyVisit.length}); by folder: ${byGroup(firstVisit)}`,
+        `from a server that gzips text: ${(gzippedTransfer(game.root, firstVisit) / MB).toFixed(2)} MB`,
         `largest: ${largest(firstVisit, 6)}`,
       ],
     },

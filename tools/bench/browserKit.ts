@@ -43,6 +43,8 @@ export interface ServedFile {
 export interface CountingServer extends RunningServer {
   /** Every request answered so far, in arrival order. */
   log: ServedFile[];
+  /** The folder served. */
+  root: string;
 }
 
 /** The static server of the game, with a log of what it sends. */
@@ -58,7 +60,7 @@ export async function serveCounting(root: string): Promise<CountingServer> {
       bytes: file ? statSync(file).size : 0,
     });
   });
-  return { ...running, log };
+  return { ...running, log, root };
 }
 
 /** Which page a watcher looks at. */
@@ -90,12 +92,21 @@ export async function newWatchedContext(browser: Browser, kind: PageKind): Promi
   return context;
 }
 
+/** One resource the page loaded, in ms after its navigation began. */
+export interface LoadedResource {
+  name: string;
+  startMs: number;
+  endMs: number;
+}
+
 /** When the page was shown and ready, in ms after its navigation began, and its time origin. */
 export interface ReadyTimes {
   shownMs: number;
   readyMs: number;
   /** The navigation's start in epoch milliseconds, to line up with the server's log. */
   origin: number;
+  /** What the page loaded until it was ready, from its resource timing. */
+  resources: LoadedResource[];
 }
 
 /** Navigates (or reloads) and waits until the watcher has seen the page ready. */
@@ -111,7 +122,19 @@ export async function loadUntilReady(page: Page, url: string | null): Promise<Re
   );
   return page.evaluate(() => {
     const w = window as unknown as { __benchShownAt: number; __benchReadyAt: number };
-    return { shownMs: w.__benchShownAt, readyMs: w.__benchReadyAt, origin: performance.timeOrigin };
+    const resources = performance
+      .getEntriesByType("resource")
+      .map((e) => ({
+        name: e.name,
+        startMs: e.startTime,
+        endMs: (e as PerformanceResourceTiming).responseEnd,
+      }));
+    return {
+      shownMs: w.__benchShownAt,
+      readyMs: w.__benchReadyAt,
+      origin: performance.timeOrigin,
+      resources,
+    };
   });
 }
 

@@ -122,13 +122,11 @@ export async function loadUntilReady(page: Page, url: string | null): Promise<Re
   );
   return page.evaluate(() => {
     const w = window as unknown as { __benchShownAt: number; __benchReadyAt: number };
-    const resources = performance
-      .getEntriesByType("resource")
-      .map((e) => ({
-        name: e.name,
-        startMs: e.startTime,
-        endMs: (e as PerformanceResourceTiming).responseEnd,
-      }));
+    const resources = performance.getEntriesByType("resource").map((e) => ({
+      name: e.name,
+      startMs: e.startTime,
+      endMs: (e as PerformanceResourceTiming).responseEnd,
+    }));
     return {
       shownMs: w.__benchShownAt,
       readyMs: w.__benchReadyAt,

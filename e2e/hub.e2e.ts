@@ -135,10 +135,16 @@ describe("map hub in the browser", () => {
       /\/assets\/images\/loading[1-4]\.png$/,
     );
 
-    // Until battles exist the stand-in returns to a fresh hub once the card is gone.
-    await page.waitForSelector("#krv-load-map-overlay", { state: "detached", timeout: 5_000 });
-    await page.waitForSelector("#krv-map-hub .krv-stage-map");
-    expect(await page.textContent(".krv-hub-tab.active")).toBe("🗺 Map");
+    // The card goes once the battle of the stage runs in place of the hub.
+    await page.waitForSelector("#krv-load-map-overlay", { state: "detached", timeout: 10_000 });
+    expect(await page.$("#krv-map-hub")).toBeNull();
+    const battleStage = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __KRV_APP__: { getActiveScene(): { scene?: { mapID: number } } | null } }
+        ).__KRV_APP__.getActiveScene()?.scene?.mapID,
+    );
+    expect(battleStage).toBe(1000);
     await game.close();
   });
 

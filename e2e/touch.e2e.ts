@@ -24,7 +24,12 @@ describe("on a phone held sideways", () => {
     await page.tap('[data-stage-id="1000"]');
     await page.tap("#btn-start-battle");
     await page.waitForSelector("#krv-load-map-overlay");
-    // Until battles exist the deploy returns to the hub once the card has shown.
+    await page.waitForSelector("#krv-load-map-overlay", { state: "detached", timeout: 10_000 });
+    // The battle's pause button (458, 22 on the 480 x 320 stage, scaled by 1.125 and centred) opens the
+    // pause modal; its map button leads back to the hub.
+    await page.touchscreen.tap(100 + 458 * 1.125, 22 * 1.125);
+    await page.waitForSelector("#krv-pause-modal #btn-map");
+    await page.tap("#btn-map");
     await page.waitForSelector("#btn-start-battle", { timeout: 10_000 });
     expect(await page.locator('[data-stage-id="1000"]').count()).toBe(1);
     await game.close();

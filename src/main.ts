@@ -2,7 +2,11 @@
  * Start-up: creates the single instances in their fixed order, publishes the root and the save
  * store for outside inspection and starts the boot without waiting for it.
  */
+import { BattleScene } from "./battle/BattleScene";
+import { showLoadFailureNotice, withLoadFailureNotice } from "./battle/mountFailure";
+import { browserPorts } from "./battle/ports";
 import { GameDatabase } from "./model/data/GameDatabase";
+import type { StageMeta } from "./model/data/records";
 import { SaveStore } from "./model/store/SaveStore";
 import { AssetLoader } from "./presentation/AssetLoader";
 import { AudioManager } from "./presentation/AudioManager";
@@ -11,7 +15,7 @@ import type { BattleCallbacks, Scene } from "./presentation/ui/Scene";
 import { Viewport } from "./presentation/Viewport";
 import { GameApp } from "./screens/GameApp";
 import { MapHubScene } from "./screens/hub/MapHubScene";
-import { LOAD_CARD_REMOVE_MS, StageLoadingCard } from "./screens/StageLoadingCard";
+import { StageLoadingCard } from "./screens/StageLoadingCard";
 import { TitleScene } from "./screens/title/TitleScene";
 import "./presentation/ui/overlay.css";
 // Updates and offline play
@@ -48,20 +52,23 @@ const screenContext = {
 
 const stageLoadingCard = new StageLoadingCard({ tips: gameDatabase });
 
-/** Until the battle exists, a battle start shows its loading card and then comes back to the hub. */
-function battleStandIn(callbacks: BattleCallbacks): Scene {
-  const scene: Scene = {
-    destroyed: false,
-    async mount() {
-      setTimeout(() => {
-        if (!scene.destroyed) callbacks.onExitToMap();
-      }, LOAD_CARD_REMOVE_MS);
-    },
-    destroy() {
-      scene.destroyed = true;
-    },
-  };
-  return scene;
+/** The one viewport, kept typed for the battle (the root sees only what every scene needs). */
+let viewport: Viewport | null = null;
+
+/** A battle on the page: the real scene over the page's ports; a failed load tells the player and returns to the hub. */
+function createBattle(stage: StageMeta, overlay: HTMLElement, callbacks: BattleCallbacks): Scene {
+  if (!viewport) throw new Error("The battle needs the viewport");
+  const ports = browserPorts({
+    database: gameDatabase,
+    saveStore,
+    assets: assetLoader,
+    audio: audioManager,
+    overlay,
+    ticker: viewport.app.ticker,
+    surface: viewport.canvas,
+  });
+  const scene = new BattleScene(stage, viewport, overlay, callbacks, ports);
+  return withLoadFailureNotice(scene, () => showLoadFailureNotice(document, saveStore.state.language));
 }
 
 const gameApp = new GameApp({
@@ -70,12 +77,15 @@ const gameApp = new GameApp({
   audio: audioManager,
   assets: assetLoader,
   showLoadingCard: stageLoadingCard.show,
-  createViewport: (host) => new Viewport(host),
+  createViewport: (host) => {
+    viewport = new Viewport(host);
+    return viewport;
+  },
   scenes: {
     title: (viewport, overlay, onStart) => new TitleScene(viewport, overlay, onStart, screenContext),
     hub: (viewport, overlay, onLaunchStage, onBackTitle) =>
       new MapHubScene(viewport, overlay, onLaunchStage, onBackTitle, screenContext),
-    battle: (_stage, _viewport, _overlay, callbacks) => battleStandIn(callbacks),
+    battle: (stage, _viewport, overlay, callbacks) => createBattle(stage, overlay, callbacks),
   },
 });
 

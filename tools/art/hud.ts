@@ -378,17 +378,18 @@ export function gameUiFrames(): Frame[] {
         { lw: 4, shade: null },
       );
     }),
+    // Drawn pointing down: the battle shows it flipped, below the spot it points up at.
     px("tutorialArrow.png", 50, 70, (ctx) =>
       shape(
         ctx,
         poly([
-          [0, -32],
-          [22, -4],
-          [8, -4],
-          [8, 32],
-          [-8, 32],
-          [-8, -4],
-          [-22, -4],
+          [0, 32],
+          [22, 4],
+          [8, 4],
+          [8, -32],
+          [-8, -32],
+          [-8, 4],
+          [-22, 4],
         ]),
         "#ffe04a",
         { lw: 3 },

@@ -1,0 +1,130 @@
+/**
+ * The three helpers the battle scene is built from besides units and waves: the HUD with input and
+ * the bomber, the visual effects, and the results with telemetry and modals. Each is one class that
+ * the scene makes with itself as its only argument; these are the shapes the scene calls. Until a
+ * helper is wired in, the scene runs with the quiet stand-in below (draws and shows nothing).
+ */
+import type { Container } from "pixi.js";
+import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleResults";
+import type { BattleKeyEvent, BattlePointerEvent } from "./ports";
+import type { BattleHero, BattleZombie } from "./sceneMakers";
+import type { EffectFollow, ShotUnitRef } from "./sceneUnits";
+
+/** HUD, pointer and key input, command lines and the bomber. */
+export interface SceneHud {
+  buildHud(): void;
+  updateSkillIcons(): void;
+  redrawSkillCooldowns(): void;
+  addBossBarToHud(bar: Container): void;
+  removeBossBarFromHud(bar: Container): void;
+  ensureBombHudVisible(): void;
+  mountTutorialHint(): void;
+  /** Refreshes the wave text (last step of each running frame). */
+  updateWaveText(): void;
+  onKeyDown(event: BattleKeyEvent): void;
+  onPointerDown(event: BattlePointerEvent): void;
+  onPointerMove(event: BattlePointerEvent): void;
+  onPointerUp(event: BattlePointerEvent): void;
+  releasePointer(pointerId: number, commit: boolean): void;
+  releaseAllActivePointers(): void;
+  selectHero(hero: BattleHero): void;
+  triggerB25Bomber(): void;
+  drawCommandLines(): void;
+  /** Empties the command-line layer (the end of the battle). */
+  clearCommandLines(): void;
+  /** Shows the speed button's picture for the scene's current `gameSpeed`. */
+  showSpeed(): void;
+  /** Ends the tip banner's resize subscription and removes it; the scene's root takes the rest. */
+  destroy(): void;
+}
+
+/** Effect clips, particles, floating texts, streaks and stage banners (pooled, looks stream only). */
+export interface SceneEffects {
+  addEffect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    code: number,
+    flip: boolean,
+    follow: EffectFollow | null,
+    duration?: number,
+  ): number;
+  addParts(x: number, y: number, kind: string, flip: boolean): void;
+  spawnMotionStreak(x: number, y: number, direction: number, colour?: number, size?: number): void;
+  spawnFloatingText(x: number, y: number, text: string, colour: number, big?: boolean): void;
+  spawnStageBanner(clipName: string): number;
+  /** Advances and expires every effect by the effect step (frame step 7). */
+  update(edt: number): void;
+  /** Takes off and destroys every wind sweep and pooled effect. */
+  destroy(): void;
+}
+
+/** Telemetry counters, the three result flows and the five modals. */
+export interface SceneResults {
+  onZombieKilled(zombie: BattleZombie, killer?: ShotUnitRef | null): void;
+  getBattleTelemetry(): BattleTelemetry;
+  onHeroCrit(roleID: number): void;
+  onHeroSpAttack(roleID: number, attackID: number): void;
+  /** The victory flow after the scene has marked the end: rating, save, sounds, the victory modal. */
+  handleVictory(): void;
+  /** The defeat flow after the scene has marked the end (an endless stage ends its run instead). */
+  handleDefeat(): void;
+  /** Records the endless run after the scene has marked the end and shows its summary. */
+  finishEndlessRun(): EndlessRunResult | null;
+  openPauseModal(): void;
+  openReviveModal(hero: BattleHero): void;
+  /** Stops a running number roll and removes the open modal. */
+  clearModal(): void;
+  /** Zombies killed so far (the endless wave text shows it). */
+  readonly totalKills: number;
+}
+
+/** The quiet stand-in of every helper: nothing drawn, nothing shown, no input taken. */
+export const quietParts: SceneHud & SceneEffects & SceneResults = {
+  buildHud() {},
+  updateSkillIcons() {},
+  redrawSkillCooldowns() {},
+  addBossBarToHud() {},
+  removeBossBarFromHud() {},
+  ensureBombHudVisible() {},
+  mountTutorialHint() {},
+  updateWaveText() {},
+  onKeyDown() {},
+  onPointerDown() {},
+  onPointerMove() {},
+  onPointerUp() {},
+  releasePointer() {},
+  releaseAllActivePointers() {},
+  selectHero() {},
+  triggerB25Bomber() {},
+  drawCommandLines() {},
+  clearCommandLines() {},
+  showSpeed() {},
+  destroy() {},
+  addEffect: () => 0,
+  addParts() {},
+  spawnMotionStreak() {},
+  spawnFloatingText() {},
+  spawnStageBanner: () => 0,
+  update() {},
+  onZombieKilled() {},
+  getBattleTelemetry: () => ({
+    teamRoleIds: [],
+    totalKills: 0,
+    birdKills: 0,
+    dogKills: 0,
+    critCountByRole: {},
+    spAttackCountByRole: {},
+    distinctSpAttackIdsUsed: [],
+  }),
+  onHeroCrit() {},
+  onHeroSpAttack() {},
+  handleVictory() {},
+  handleDefeat() {},
+  finishEndlessRun: () => null,
+  openPauseModal() {},
+  openReviveModal() {},
+  clearModal() {},
+  totalKills: 0,
+};

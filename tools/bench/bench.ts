@@ -10,6 +10,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { measureFrameCost, measureHeap } from "./battleBrowser";
+import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
 import { measureBoot } from "./bootFigures";
 import { launchBenchBrowser, serveCounting } from "./browserKit";
 import { type Figure, formatTable, GoalKind, judge } from "./figures";
@@ -65,6 +67,27 @@ function scriptFigure(emptyDir: string): Figure {
   };
 }
 
+/** The simulator figure, in a process of its own: the headless battle installs stand-ins for the page. */
+function logicFigure(): Figure {
+  console.log("timing the battle logic in the simulator...");
+  const result = spawnSync("npx", ["tsx", join(HERE, "logicFigure.ts")], { cwd: ROOT, encoding: "utf8" });
+  const last = (result.stdout ?? "").trim().split("\n").pop() ?? "";
+  if (result.status !== 0 || !last.startsWith("{")) {
+    const why = (result.stderr ?? "").trim().split("\n").slice(0, 3).join(" / ");
+    return {
+      id: "logicSpeed",
+      label: "battle logic, heaviest endless wave",
+      value: null,
+      unit: "x real time",
+      comparison: null,
+      comparisonLabel: "",
+      goal: { kind: GoalKind.AtLeast, limit: 200, text: ">= 200x" },
+      notes: [`the simulator run failed: ${why || `exit code ${result.status}`}`],
+    };
+  }
+  return JSON.parse(last) as Figure;
+}
+
 async function main(): Promise<void> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
   buildGame();
@@ -79,6 +102,11 @@ async function main(): Promise<void> {
     try {
       console.log(`measuring boot (${runs} samples each)...`);
       figures.unshift(...(await measureBoot({ browser, game, empty, runs })));
+      const battle = { browser, game, empty, wave: HEAVIEST_WAVE, heroes: [...BENCH_SQUAD] };
+      console.log(`measuring frames with endless wave ${HEAVIEST_WAVE} on stage...`);
+      figures.push(...(await measureFrameCost(battle)));
+      console.log("cycling hub and battle for the heap...");
+      figures.push(await measureHeap(battle));
     } finally {
       await browser.close();
       await game.close();
@@ -87,6 +115,7 @@ async function main(): Promise<void> {
   } finally {
     rmSync(emptyDir, { recursive: true, force: true });
   }
+  figures.unshift(logicFigure());
   const judged = figures.map(judge);
   console.log(`\n${formatTable(judged)}`);
   writeFileSync(

@@ -97,6 +97,9 @@ async function strongSave(page: Page, heroes: number[]): Promise<void> {
   }, heroes);
 }
 
+// Waits go through locators: an element handle from waitForSelector would keep every old hub's
+// markup alive and show up as the game's heap.
+
 /** From the hub: press a launch button and wait until the battle runs (its first wave is out). */
 async function launch(page: Page, button: string): Promise<void> {
   await page.click(button);
@@ -107,7 +110,7 @@ async function bootToHub(page: Page, server: CountingServer, heroes: number[]): 
   await loadUntilReady(page, `${server.url}index.html`);
   await strongSave(page, heroes);
   await page.click("#btn-play-main");
-  await page.waitForSelector("#krv-map-hub #btn-start-battle", { timeout: READY_TIMEOUT_MS });
+  await page.locator("#krv-map-hub #btn-start-battle").waitFor({ timeout: READY_TIMEOUT_MS });
 }
 
 export interface BattleBrowserSetup {
@@ -210,7 +213,7 @@ export async function measureHeap(setup: BattleBrowserSetup): Promise<Figure> {
       await settle(BATTLE_DWELL_MS);
       await page.keyboard.press("Escape");
       await page.click("#btn-map");
-      await page.waitForSelector("#krv-map-hub #btn-start-battle", { timeout: READY_TIMEOUT_MS });
+      await page.locator("#krv-map-hub #btn-start-battle").waitFor({ timeout: READY_TIMEOUT_MS });
       await settle(300);
       heaps.push(await heapAfterCollection(page));
     }

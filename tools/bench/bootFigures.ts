@@ -51,7 +51,7 @@ async function warmVisits(
   server: CountingServer,
   kind: PageKind,
   runs: number,
-): Promise<{ times: ReadyTimes[]; serverHits: number[] }> {
+): Promise<{ times: ReadyTimes[]; serverHits: number[]; offline: number[] }> {
   const context = await newWatchedContext(browser, kind);
   try {
     const page = await context.newPage();
@@ -70,7 +70,16 @@ async function warmVisits(
       times.push(t);
       serverHits.push(server.log.slice(first).filter((f) => f.at <= t.origin + t.readyMs).length);
     }
-    return { times, serverHits };
+    // The same visits with the network gone: everything comes from the worker's cache.
+    const offline: number[] = [];
+    if (kind === PageKind.Game) {
+      await context.setOffline(true);
+      for (let i = 0; i < runs; i++) {
+        await settle();
+        offline.push((await loadUntilReady(page, url)).readyMs);
+      }
+    }
+    return { times, serverHits, offline };
   } finally {
     await context.close();
   }
@@ -189,7 +198,8 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       goal: { kind: GoalKind.AtMost, limit: 600, text: "< 600 ms" },
       notes: [
         `game samples (ms): ${ms(ready(gameWarm.times))}; empty page (browser cache): ${ms(ready(emptyWarm.times))}`,
-        `title drawn: median ${median(shown(gameWarm.times)).toFixed(0)} ms; requests reaching the server before the title: ${gameWarm.serverHits.join(", ")}`,
+        `title drawn: median ${median(shown(gameWarm.times)).toFixed(0)} ms; requests reaching the server before the title: ${gameWarm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
+        `offline, all from the worker's cache: median ${median(gameWarm.offline).toFixed(0)} ms (${ms(gameWarm.offline)})`,
       ],
     },
     {

@@ -1,0 +1,237 @@
+/**
+ * The battle in the browser: the frame cost with the heaviest endless wave on stage beside the
+ * comparison page drawing as many sprites, and the JS heap over hub-battle cycles. The battle is
+ * reached as a player reaches it (title, hub, deploy) and read through the published root.
+ */
+import type { Browser, Page } from "playwright-core";
+import {
+  type CountingServer,
+  loadUntilReady,
+  newWatchedContext,
+  PageKind,
+  READY_TIMEOUT_MS,
+  settle,
+} from "./browserKit";
+import { type Figure, GoalKind } from "./figures";
+
+/** How long the frames are sampled, and how long a wave is given to walk on first. */
+const SAMPLE_MS = 5000;
+const ENTRANCE_MS = 4000;
+/** Hub-battle cycles of the heap figure, and how long each battle runs before it is left. */
+const CYCLES = 20;
+const BATTLE_DWELL_MS = 2500;
+
+/**
+ * Runs in every page before its scripts: wraps requestAnimationFrame so that the time spent in
+ * frame callbacks and the number of frames are counted. Kept as text so no build helper leaks in.
+ */
+const FRAME_MONITOR = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__benchFrames = { count: 0, workMs: 0, lastFrameAt: -1 };
+  window.requestAnimationFrame = (callback) =>
+    raf((now) => {
+      const m = window.__benchFrames;
+      if (m.lastFrameAt !== now) { m.lastFrameAt = now; m.count++; }
+      const start = performance.now();
+      try { callback(now); } finally { m.workMs += performance.now() - start; }
+    });
+})();`;
+
+/** Frames over a sampling window: mean interval and mean script time in frame callbacks. */
+interface FrameSample {
+  frames: number;
+  intervalMs: number;
+  scriptMs: number;
+}
+
+function sampleFrames(page: Page, ms: number): Promise<FrameSample> {
+  return page.evaluate(`new Promise((resolve) => {
+    const m = window.__benchFrames;
+    const t0 = performance.now(), f0 = m.count, w0 = m.workMs;
+    setTimeout(() => {
+      const frames = Math.max(1, m.count - f0);
+      resolve({ frames, intervalMs: (performance.now() - t0) / frames, scriptMs: (m.workMs - w0) / frames });
+    }, ${ms});
+  })`);
+}
+
+/** Drawn leaves of the stage tree by kind (sprite, graphics, text...), skipping hidden subtrees. */
+function countDrawn(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(`(() => {
+    const app = window.__KRV_APP__;
+    const counts = {};
+    const walk = (node) => {
+      if (!node.visible || node.alpha === 0) return;
+      if (node.renderPipeId) counts[node.renderPipeId] = (counts[node.renderPipeId] || 0) + 1;
+      for (const child of node.children || []) walk(child);
+    };
+    walk(app.getViewport().app.stage);
+    return counts;
+  })()`);
+}
+
+/** The running battle scene as the bench reads it. */
+const BATTLE = "window.__KRV_APP__.getActiveScene()?.scene";
+
+/** A save that opens the endless mode, with every hero in a squad of four and the tutorial done. */
+async function strongSave(page: Page, heroes: number[]): Promise<void> {
+  await page.evaluate((ids) => {
+    const store = (window as unknown as { __KRV_SAVE__: { state: Record<string, unknown>; save(): void } })
+      .__KRV_SAVE__;
+    const s = store.state as {
+      unlockedHeroIds: number[];
+      teamOrder: number[];
+      unlockedTeamSlots: number;
+      heroSpLevel: Record<number, number>;
+      clearedStages: Record<string, unknown>;
+      tutorialCompleted: boolean;
+    };
+    s.unlockedHeroIds = [...new Set([...s.unlockedHeroIds, ...ids])];
+    s.teamOrder = ids.slice(0, 4);
+    s.unlockedTeamSlots = 4;
+    for (const id of ids) s.heroSpLevel[id] = 4;
+    for (const stage of [1000, 4900])
+      s.clearedStages[String(stage)] ??= { bestRank: 1, clearCount: 1, bestTime: 60 };
+    s.tutorialCompleted = true;
+    store.save();
+  }, heroes);
+}
+
+// Waits go through locators: an element handle from waitForSelector would keep every old hub's
+// markup alive and show up as the game's heap.
+
+/** From the hub: press a launch button and wait until the battle runs (its first wave is out). */
+async function launch(page: Page, button: string): Promise<void> {
+  await page.click(button);
+  await page.waitForFunction(`(${BATTLE})?.round >= 1`, null, { timeout: READY_TIMEOUT_MS });
+}
+
+async function bootToHub(page: Page, server: CountingServer, heroes: number[]): Promise<void> {
+  await loadUntilReady(page, `${server.url}index.html`);
+  await strongSave(page, heroes);
+  await page.click("#btn-play-main");
+  await page.locator("#krv-map-hub #btn-start-battle").waitFor({ timeout: READY_TIMEOUT_MS });
+}
+
+export interface BattleBrowserSetup {
+  browser: Browser;
+  game: CountingServer;
+  empty: CountingServer;
+  /** The endless wave to put on stage (the heaviest the simulator saw). */
+  wave: number;
+  /** Hero ids of the squad. */
+  heroes: number[];
+}
+
+export async function measureFrameCost(setup: BattleBrowserSetup): Promise<Figure[]> {
+  const { browser, game, empty, wave, heroes } = setup;
+  const gameContext = await newWatchedContext(browser, PageKind.Game);
+  await gameContext.addInitScript(FRAME_MONITOR);
+  let battle: FrameSample;
+  let drawn: Record<string, number>;
+  let onStage: number;
+  try {
+    const page = await gameContext.newPage();
+    await bootToHub(page, game, heroes);
+    await launch(page, "#btn-start-endless");
+    // Straight to the heaviest wave: the waves spawn the next one once its time has come.
+    await page.evaluate(
+      `(() => { const b = ${BATTLE}; b.round = ${wave - 1}; b.nextRoundTime = b.gametime; })()`,
+    );
+    await page.waitForFunction(`(${BATTLE})?.round === ${wave}`, null, { timeout: READY_TIMEOUT_MS });
+    await settle(ENTRANCE_MS);
+    drawn = await countDrawn(page);
+    onStage = await page.evaluate(`(${BATTLE}).zombies.filter((z) => !z.removed).length`);
+    battle = await sampleFrames(page, SAMPLE_MS);
+  } finally {
+    await gameContext.close();
+  }
+  const sprites = Object.values(drawn).reduce((a, b) => a + b, 0);
+  const emptyContext = await newWatchedContext(browser, PageKind.Empty);
+  await emptyContext.addInitScript(FRAME_MONITOR);
+  let bare: FrameSample;
+  try {
+    const page = await emptyContext.newPage();
+    await loadUntilReady(page, `${empty.url}index.html?sprites=${sprites}`);
+    await settle(1000);
+    bare = await sampleFrames(page, SAMPLE_MS);
+  } finally {
+    await emptyContext.close();
+  }
+  const kinds = Object.entries(drawn)
+    .map(([k, n]) => `${k} ${n}`)
+    .join(", ");
+  return [
+    {
+      id: "frameTime",
+      label: `frame time, endless wave ${wave}`,
+      value: battle.intervalMs,
+      unit: "ms",
+      comparison: bare.intervalMs,
+      comparisonLabel: `empty page, ${sprites} sprites`,
+      goal: { kind: GoalKind.RatioAtMost, limit: 1.5, text: "<= 1.5x empty" },
+      notes: [
+        `${battle.frames} frames in ${SAMPLE_MS} ms (empty page ${bare.frames}); ${onStage} zombies on stage; drawn: ${kinds}`,
+      ],
+    },
+    {
+      id: "frameScript",
+      label: "script per frame, same wave",
+      value: battle.scriptMs,
+      unit: "ms",
+      comparison: bare.scriptMs,
+      comparisonLabel: `empty page, ${sprites} sprites`,
+      goal: null,
+      notes: ["time inside frame callbacks (battle update and the renderer's submission), main thread only"],
+    },
+  ];
+}
+
+/** Used JS heap after a full collection, through the DevTools protocol. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export async function measureHeap(setup: BattleBrowserSetup): Promise<Figure> {
+  const { browser, game, heroes } = setup;
+  const context = await newWatchedContext(browser, PageKind.Game);
+  const heaps: number[] = [];
+  try {
+    const page = await context.newPage();
+    await bootToHub(page, game, heroes);
+    const titleHeap = await heapAfterCollection(page);
+    for (let i = 0; i < CYCLES; i++) {
+      await launch(page, "#btn-start-battle");
+      await settle(BATTLE_DWELL_MS);
+      await page.keyboard.press("Escape");
+      await page.click("#btn-map");
+      await page.locator("#krv-map-hub #btn-start-battle").waitFor({ timeout: READY_TIMEOUT_MS });
+      await settle(300);
+      heaps.push(await heapAfterCollection(page));
+    }
+    const MB = 1000 * 1000;
+    const at = (i: number) => (heaps[i] / MB).toFixed(2);
+    return {
+      id: "heapCycles",
+      label: `JS heap after ${CYCLES} hub-battle cycles`,
+      value: heaps[CYCLES - 1] / MB,
+      unit: "MB",
+      comparison: heaps[0] / MB,
+      comparisonLabel: "after the first",
+      goal: { kind: GoalKind.RatioAtMost, limit: 1.1, text: "<= +10 %" },
+      notes: [
+        `at the hub before any battle ${(titleHeap / MB).toFixed(2)} MB; after cycles 1, 5, 10, 15, 20: ${[0, 4, 9, 14, 19].map(at).join(", ")} MB`,
+      ],
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,131 @@
+/**
+ * `npm run bench`: builds the game and a bare comparison page, measures them side by side in
+ * headless Chromium (software WebGL) and the battle in the headless simulator, prints one table
+ * and writes it to bench-results.json. It reports; a missed goal never fails it.
+ * BENCH_RUNS sets the samples per boot figure (default 5).
+ */
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { measureFrameCost, measureHeap } from "./battleBrowser";
+import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
+import { measureBoot } from "./bootFigures";
+import { launchBenchBrowser, serveCounting } from "./browserKit";
+import { type Figure, formatTable, GoalKind, judge } from "./figures";
+import { gzipTotal, shippedScripts } from "./jsSize";
+
+const HERE = fileURLToPath(new URL(".", import.meta.url));
+const ROOT = resolve(HERE, "../..");
+const DIST = join(ROOT, "dist");
+const RESULTS = join(ROOT, "bench-results.json");
+
+function buildGame(): void {
+  console.log("building the game (npm run build)...");
+  const result = spawnSync("npm", ["run", "build"], { cwd: ROOT, encoding: "utf8" });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? "");
+    process.stderr.write(result.stderr ?? "");
+    throw new Error("npm run build failed");
+  }
+}
+
+/** The comparison page: pixi.js and nothing else, built as the game is. */
+async function buildEmptyPage(outDir: string): Promise<void> {
+  console.log("building the comparison page...");
+  await build({
+    configFile: false,
+    root: join(HERE, "emptyPage"),
+    base: "./",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, assetsDir: "assets", target: "es2022", chunkSizeWarningLimit: 4096 },
+  });
+}
+
+function scriptFigure(emptyDir: string): Figure {
+  const game = shippedScripts(DIST);
+  const pixi = shippedScripts(emptyDir);
+  const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+  const entry = game.find((s) => /^assets\/index-.*\.js$/.test(s.path));
+  return {
+    id: "scriptGzip",
+    label: "JavaScript shipped, gzipped",
+    value: gzipTotal(game) / 1000,
+    unit: "kB",
+    comparison: gzipTotal(pixi) / 1000,
+    comparisonLabel: "PixiJS alone",
+    goal: { kind: GoalKind.AboveComparisonAtMost, limit: 150, text: "<= PixiJS + 150 kB" },
+    notes: [
+      `game over PixiJS alone: +${kB(gzipTotal(game) - gzipTotal(pixi))} in ${game.length} files (PixiJS alone: ${pixi.length})`,
+      `entry ${entry ? kB(entry.gzip) : "?"}; largest: ${game
+        .slice(0, 5)
+        .map((s) => `${s.path.replace(/^.*\//, "")} ${kB(s.gzip)}`)
+        .join(", ")}`,
+    ],
+  };
+}
+
+/** The simulator figure, in a process of its own: the headless battle installs stand-ins for the page. */
+function logicFigure(): Figure {
+  console.log("timing the battle logic in the simulator...");
+  const result = spawnSync("npx", ["tsx", join(HERE, "logicFigure.ts")], { cwd: ROOT, encoding: "utf8" });
+  const last = (result.stdout ?? "").trim().split("\n").pop() ?? "";
+  if (result.status !== 0 || !last.startsWith("{")) {
+    const why = (result.stderr ?? "").trim().split("\n").slice(0, 3).join(" / ");
+    return {
+      id: "logicSpeed",
+      label: "battle logic, heaviest endless wave",
+      value: null,
+      unit: "x real time",
+      comparison: null,
+      comparisonLabel: "",
+      goal: { kind: GoalKind.AtLeast, limit: 200, text: ">= 200x" },
+      notes: [`the simulator run failed: ${why || `exit code ${result.status}`}`],
+    };
+  }
+  return JSON.parse(last) as Figure;
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+  buildGame();
+  const emptyDir = mkdtempSync(join(tmpdir(), "bench-empty-"));
+  const figures: Figure[] = [];
+  try {
+    await buildEmptyPage(emptyDir);
+    figures.push(scriptFigure(emptyDir));
+    const game = await serveCounting(DIST);
+    const empty = await serveCounting(emptyDir);
+    const browser = await launchBenchBrowser();
+    try {
+      console.log(`measuring boot (${runs} samples each)...`);
+      figures.unshift(...(await measureBoot({ browser, game, empty, runs })));
+      const battle = { browser, game, empty, wave: HEAVIEST_WAVE, heroes: [...BENCH_SQUAD] };
+      console.log(`measuring frames with endless wave ${HEAVIEST_WAVE} on stage...`);
+      figures.push(...(await measureFrameCost(battle)));
+      console.log("cycling hub and battle for the heap...");
+      figures.push(await measureHeap(battle));
+    } finally {
+      await browser.close();
+      await game.close();
+      await empty.close();
+    }
+  } finally {
+    rmSync(emptyDir, { recursive: true, force: true });
+  }
+  figures.unshift(logicFigure());
+  const judged = figures.map(judge);
+  console.log(`\n${formatTable(judged)}`);
+  writeFileSync(
+    RESULTS,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), runs, figures: judged }, null, 2)}\n`,
+  );
+  console.log(`\nwritten to ${RESULTS}`);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+  process.exit(1);
+});

@@ -1,0 +1,220 @@
+/**
+ * Boot to an interactive title, cold (a new browser profile) and warm (a later visit, the game
+ * served by its offline cache worker), side by side with the comparison page; and what a first
+ * visit downloads before the title.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser } from "playwright-core";
+import {
+  type CountingServer,
+  loadUntilReady,
+  newWatchedContext,
+  PageKind,
+  type ReadyTimes,
+  type ServedFile,
+  settle,
+  waitForWorker,
+} from "./browserKit";
+import { type Figure, GoalKind, median } from "./figures";
+
+export interface BootSetup {
+  browser: Browser;
+  game: CountingServer;
+  empty: CountingServer;
+  /** Samples per page and kind of boot. */
+  runs: number;
+}
+
+/** One cold visit in a fresh profile: its times and what the server sent before it was ready. */
+async function coldVisit(
+  browser: Browser,
+  server: CountingServer,
+  kind: PageKind,
+): Promise<{ times: ReadyTimes; files: ServedFile[] }> {
+  const context = await newWatchedContext(browser, kind);
+  try {
+    const page = await context.newPage();
+    const first = server.log.length;
+    const times = await loadUntilReady(page, `${server.url}index.html`);
+    const readyAt = times.origin + times.readyMs;
+    return { times, files: server.log.slice(first).filter((f) => f.at <= readyAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Later visits in one profile; the game's first two visits let its worker take and keep the files. */
+async function warmVisits(
+  browser: Browser,
+  server: CountingServer,
+  kind: PageKind,
+  runs: number,
+): Promise<{ times: ReadyTimes[]; serverHits: number[]; offline: number[] }> {
+  const context = await newWatchedContext(browser, kind);
+  try {
+    const page = await context.newPage();
+    const url = `${server.url}index.html`;
+    await loadUntilReady(page, url);
+    if (kind === PageKind.Game) {
+      await waitForWorker(page);
+      await loadUntilReady(page, null);
+    }
+    const times: ReadyTimes[] = [];
+    const serverHits: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await settle();
+      const first = server.log.length;
+      const t = await loadUntilReady(page, url);
+      times.push(t);
+      serverHits.push(server.log.slice(first).filter((f) => f.at <= t.origin + t.readyMs).length);
+    }
+    // The same visits with the network gone: everything comes from the worker's cache.
+    const offline: number[] = [];
+    if (kind === PageKind.Game) {
+      await context.setOffline(true);
+      for (let i = 0; i < runs; i++) {
+        await settle();
+        offline.push((await loadUntilReady(page, url)).readyMs);
+      }
+    }
+    return { times, serverHits, offline };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
+const KB = 1000;
+const MB = 1000 * 1000;
+
+/** Sums bytes per top folder below assets/ (or the file's kind for the rest). */
+function byGroup(files: ServedFile[]): string {
+  const groups = new Map<string, { bytes: number; count: number }>();
+  for (const f of files) {
+    const m = /\/assets\/([^/]+)\//.exec(f.path);
+    const key = m ? m[1] : f.path.endsWith(".js") ? "js" : "shell";
+    const g = groups.get(key) ?? { bytes: 0, count: 0 };
+    g.bytes += f.bytes;
+    g.count++;
+    groups.set(key, g);
+  }
+  return [...groups]
+    .sort((a, b) => b[1].bytes - a[1].bytes)
+    .map(([k, g]) => `${k} ${(g.bytes / KB).toFixed(0)} kB/${g.count}`)
+    .join(", ");
+}
+
+function largest(files: ServedFile[], n: number): string {
+  return [...files]
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, n)
+    .map((f) => `${f.path.replace(/^.*\//, "")} ${(f.bytes / KB).toFixed(0)} kB`)
+    .join(", ");
+}
+
+/** Files a web server would send compressed. */
+const TEXT_FILE = /\.(js|json|css|html|webmanifest|svg|txt)$/;
+
+/** The bytes of the same files sent by a server that gzips text (pictures, sounds and fonts as they are). */
+function gzippedTransfer(root: string, files: ServedFile[]): number {
+  let total = 0;
+  for (const f of files) {
+    if (!TEXT_FILE.test(f.path) || f.bytes === 0) total += f.bytes;
+    else total += gzipSync(readFileSync(join(root, f.path === "/" ? "index.html" : f.path))).length;
+  }
+  return total;
+}
+
+/** Where a cold boot spends its time, from the page's resource timing. */
+function bootPhases(t: ReadyTimes): string {
+  const end = (re: RegExp) => Math.max(0, ...t.resources.filter((r) => re.test(r.name)).map((r) => r.endMs));
+  const start = (re: RegExp) => Math.min(...t.resources.filter((r) => re.test(r.name)).map((r) => r.startMs));
+  const phases: Array<[string, number]> = [
+    ["entry script loaded", end(/\/assets\/index-[^/]*\.js$/)],
+    ["renderer chunk asked (script running)", start(/WebGLRenderer-[^/]*\.js$/)],
+    ["data files loaded", end(/\/assets\/data\//)],
+    ["first atlas asked", start(/\/assets\/atlases\//)],
+    ["last atlas loaded", end(/\/assets\/atlases\//)],
+    ["animations loaded", end(/\/assets\/animations\//)],
+    ["title drawn", t.shownMs],
+    ["loading screen removed", t.readyMs],
+  ];
+  return phases
+    .filter(([, at]) => Number.isFinite(at))
+    .map(([what, at]) => `${what} ${at.toFixed(0)}`)
+    .join(" > ");
+}
+
+export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
+  const { browser, game, empty, runs } = setup;
+  // One visit of each page first, so neither pays alone for the browser's own first start.
+  await coldVisit(browser, empty, PageKind.Empty);
+  await coldVisit(browser, game, PageKind.Game);
+
+  const gameCold: ReadyTimes[] = [];
+  const emptyCold: ReadyTimes[] = [];
+  let firstVisit: ServedFile[] = [];
+  let emptyVisit: ServedFile[] = [];
+  for (let i = 0; i < runs; i++) {
+    const g = await coldVisit(browser, game, PageKind.Game);
+    gameCold.push(g.times);
+    firstVisit = g.files;
+    const e = await coldVisit(browser, empty, PageKind.Empty);
+    emptyCold.push(e.times);
+    emptyVisit = e.files;
+  }
+  const gameWarm = await warmVisits(browser, game, PageKind.Game, runs);
+  const emptyWarm = await warmVisits(browser, empty, PageKind.Empty, runs);
+
+  const ready = (t: ReadyTimes[]) => t.map((x) => x.readyMs);
+  const shown = (t: ReadyTimes[]) => t.map((x) => x.shownMs);
+  const firstBytes = firstVisit.reduce((s, f) => s + f.bytes, 0);
+  const emptyBytes = emptyVisit.reduce((s, f) => s + f.bytes, 0);
+
+  return [
+    {
+      id: "bootCold",
+      label: "boot to interactive title, cold",
+      value: median(ready(gameCold)),
+      unit: "ms",
+      comparison: median(ready(emptyCold)),
+      comparisonLabel: "empty page",
+      goal: { kind: GoalKind.RatioAtMost, limit: 2, text: "<= 2x empty" },
+      notes: [
+        `game samples (ms): ${ms(ready(gameCold))}; empty page: ${ms(ready(emptyCold))}`,
+        `title drawn (before the loading screen's fade and removal): median ${median(shown(gameCold)).toFixed(0)} ms`,
+        `phases of the last sample (ms): ${bootPhases(gameCold[gameCold.length - 1])}`,
+      ],
+    },
+    {
+      id: "bootWarm",
+      label: "boot to interactive title, warm",
+      value: median(ready(gameWarm.times)),
+      unit: "ms",
+      comparison: median(ready(emptyWarm.times)),
+      comparisonLabel: "empty page",
+      goal: { kind: GoalKind.AtMost, limit: 600, text: "< 600 ms" },
+      notes: [
+        `game samples (ms): ${ms(ready(gameWarm.times))}; empty page (browser cache): ${ms(ready(emptyWarm.times))}`,
+        `title drawn: median ${median(shown(gameWarm.times)).toFixed(0)} ms; requests reaching the server before the title: ${gameWarm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
+        `offline, all from the worker's cache: median ${median(gameWarm.offline).toFixed(0)} ms (${ms(gameWarm.offline)})`,
+      ],
+    },
+    {
+      id: "firstVisitBytes",
+      label: "first visit, bytes before title",
+      value: firstBytes / MB,
+      unit: "MB",
+      comparison: emptyBytes / MB,
+      comparisonLabel: "empty page",
+      goal: { kind: GoalKind.AtMost, limit: 2, text: "< 2 MB" },
+      notes: [
+        `${firstVisit.length} requests (empty page: ${emptyVisit.length}); by folder: ${byGroup(firstVisit)}`,
+        `from a server that gzips text: ${(gzippedTransfer(game.root, firstVisit) / MB).toFixed(2)} MB`,
+        `largest: ${largest(firstVisit, 6)}`,
+      ],
+    },
+  ];
+}

@@ -8,6 +8,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { createGzip } from "node:zlib";
 
 export const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -26,6 +27,9 @@ export const MIME: Record<string, string> = {
   ".wasm": "application/wasm",
   ".txt": "text/plain; charset=utf-8",
 };
+
+/** Types sent gzipped to a browser that takes it: text compresses to a fraction, pictures and sound do not. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
 export interface RunningServer {
   /** Base address with a trailing slash, for example http://127.0.0.1:8080/. */
@@ -62,15 +66,21 @@ export function startStaticServer(root: string, port = 0): Promise<RunningServer
       res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
       return;
     }
+    const type = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
     res.writeHead(200, {
-      "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "content-type": type,
       "cache-control": "no-cache",
+      vary: "accept-encoding",
+      ...(gzip ? { "content-encoding": "gzip" } : {}),
     });
     if (req.method === "HEAD") {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);

@@ -98,18 +98,19 @@ async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const range = request.headers.get("range");
   const stored = await lookUp(range ? request.url : request);
   if (range) {
-    // Audio elements ask for ranges; a stored whole body answers them, else the network does while
-    // the whole body is fetched behind it, so that the sound plays from the cache next time.
+    // Audio elements ask for ranges. A stored whole body answers them; else the whole body is fetched
+    // once, stored, and the range cut from it, so a sound is downloaded once and plays from the cache
+    // next time. A body that cannot be stored goes to the page as it came.
     if (stored) return rangeFromStored(stored, range);
     const whole = new Request(request.url, { credentials: request.credentials });
-    keep(
-      event,
-      fetch(whole).then(
-        (response) => (mayStore(whole, response) ? store(whole, response) : undefined),
-        () => undefined,
-      ),
-    );
-    return fetch(request).catch(offline);
+    try {
+      const response = await fetch(whole);
+      if (!mayStore(whole, response)) return response;
+      keep(event, store(whole, response.clone()));
+      return rangeFromStored(response, range);
+    } catch {
+      return offline();
+    }
   }
   const refresh = fetch(request).then(
     (response) => {

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { losslessCompressPngSync, pngQuantizeSync } from "@napi-rs/image";
 import { CORE_ATLASES, ZOMBIE_ATLASES } from "../../src/presentation/atlasNames";
+import { compressPng } from "../compressPng";
 import { type AnimFile, characterFrames, writeAnimation } from "./animWriter";
 import { type Frame, picture } from "./drawKit";
 import { copyFrames, effectsAnimation } from "./effects";
@@ -72,19 +72,8 @@ export function makeArtPack(): ArtPack {
   return { atlases, animations, rotated: new Set([ROTATED_TEST_FRAME]) };
 }
 
-/**
- * Atlases whose soft glows band when their colours are cut down to a palette: these are only
- * recompressed losslessly. Every other page is cartoon art with flat fills and takes a palette
- * (quality 70-95), about a quarter of the bytes, with no difference to see.
- */
+/** Atlases of soft glows, which band on a palette: these are only recompressed. */
 const LOSSLESS_ATLASES: ReadonlySet<string> = new Set(["effecthd", "effect2"]);
-
-/** The PNG bytes of an atlas page, made small for the first visit; the same bytes on every run. */
-function compressAtlasPage(name: string, png: Buffer): Buffer {
-  return LOSSLESS_ATLASES.has(name)
-    ? losslessCompressPngSync(png)
-    : pngQuantizeSync(png, { minQuality: 70, maxQuality: 95 });
-}
 
 /** Every output file, by path below public/assets/, as the bytes to write. */
 export function renderArtFiles(): Map<string, Buffer> {
@@ -93,7 +82,7 @@ export function renderArtFiles(): Map<string, Buffer> {
   for (const [name, frames] of pack.atlases) {
     const { json, page } = packAtlas(name, frames, pack.rotated);
     files.set(`atlases/${name}.json`, Buffer.from(JSON.stringify(json)));
-    files.set(`atlases/${name}.png`, compressAtlasPage(name, page.encodeSync("png")));
+    files.set(`atlases/${name}.png`, compressPng(page.encodeSync("png"), LOSSLESS_ATLASES.has(name)));
   }
   for (const [id, file] of pack.animations) {
     files.set(`animations/ani${id}.json`, Buffer.from(JSON.stringify(file)));

@@ -9,10 +9,14 @@ import {
 } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { ANIMATION_DATA } from "../art/animationRecords";
+import { compressPng } from "../compressPng";
 import { compileData } from "../data/compileData";
 import { buildAudio } from "./audio/buildAudio";
 import { pngBytes } from "./images/paint";
 import { ICON_DIR, IMAGE_DIR, picturePlans } from "./images/pictures";
+
+/** Pictures of soft glows, drawn additively: kept off a palette, which would band them. */
+const SOFT_GLOW_PICTURES: ReadonlySet<string> = new Set(["streak.png", "circle.png"]);
 
 /** Folders this pack owns: files in them that the build did not write are removed. */
 export const AUDIO_DIR = "public/assets/audio";
@@ -72,7 +76,10 @@ export async function buildMedia(root: string): Promise<void> {
   const pictures = picturePlans(fromContent.stagePngs);
   const images = new Set<string>();
   for (const plan of pictures) {
-    writeFileSync(join(root, plan.path), pngBytes(plan.paint()));
+    writeFileSync(
+      join(root, plan.path),
+      compressPng(pngBytes(plan.paint()), SOFT_GLOW_PICTURES.has(basename(plan.path))),
+    );
     if (dirname(plan.path) === IMAGE_DIR) images.add(basename(plan.path));
   }
   // The icon folder is shared with the page's other icons, so only the image folder is pruned.

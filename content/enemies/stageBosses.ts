@@ -17,7 +17,7 @@ function stageBoss(kindId: number, id: number, tuned: Pick<EnemyDef, "HP" | "Tim
 
 // biome-ignore format: one boss a line, in campaign order
 export const STAGE_BOSSES: readonly EnemyDef[] = [
-  stageBoss(17, 35, { HP: 2600, ATK: 38, Time: 100 }), // 1003, the rescue
+  stageBoss(17, 35, { HP: 2700, ATK: 30, Time: 100 }), // 1003, the rescue
   stageBoss(23, 36, { HP: 5200, Time: 90 }), // 1310
   stageBoss(25, 37, { HP: 17000, Time: 80 }), // 2400
   stageBoss(15, 38, { HP: 29000, Time: 88 }), // 2600

@@ -5,9 +5,14 @@
 import { BEASTS } from "./enemies/beasts";
 import { BOSSES } from "./enemies/bosses";
 import { SHOOTERS } from "./enemies/shooters";
+import { STAGE_BOSSES } from "./enemies/stageBosses";
 import { WALKERS } from "./enemies/walkers";
 import type { EnemyDef } from "./types";
 
-export const ENEMIES: readonly EnemyDef[] = [...WALKERS, ...BEASTS, ...SHOOTERS, ...BOSSES].sort(
-  (a, b) => a.id - b.id,
-);
+export const ENEMIES: readonly EnemyDef[] = [
+  ...WALKERS,
+  ...BEASTS,
+  ...SHOOTERS,
+  ...BOSSES,
+  ...STAGE_BOSSES,
+].sort((a, b) => a.id - b.id);

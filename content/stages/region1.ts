@@ -77,7 +77,7 @@ export const REGION1_STAGES: readonly StageDef[] = [
     difficultly: 105,
     dropType: 1,
     refreshRule: 3,
-    boss: { id: 17, level: 2 },
+    boss: { id: 35, level: 2 },
     maxEnemy: 5,
     threshold: 2,
     rounds: ["6,1,1", "5,10;6,2", "6,3,1;7,10", "5,1,1;6,2,10", "6,10,3;1,1"],

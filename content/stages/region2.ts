@@ -83,7 +83,7 @@ export const REGION2_STAGES: readonly StageDef[] = [
     png: "map2_3",
     difficultly: 125,
     dropType: 5,
-    rounds: { rounds: 8, size: [4, 9], mix: [18, 18, 2, 1, 3], flankFrom: 4 },
+    rounds: { rounds: 9, size: [5, 10], mix: [18, 18, 2, 1, 3], flankFrom: 4 },
   }),
   regionStage(2, {
     id: 1300,
@@ -115,7 +115,7 @@ export const REGION2_STAGES: readonly StageDef[] = [
     difficultly: 132,
     dropType: 3,
     refreshRule: 2,
-    boss: { id: 23, level: 2 },
+    boss: { id: 36, level: 2 },
     rounds: { rounds: 6, size: [3, 6], mix: [5, 7, 1, 10, 3] },
   }),
   regionStage(2, {
@@ -148,7 +148,7 @@ export const REGION2_STAGES: readonly StageDef[] = [
     dropType: 5,
     rounds: {
       rounds: 10,
-      size: [4, 9],
+      size: [4, 8],
       mix: [6, 1, 5, 10, 6, 9],
       elite: { ids: [4], every: 3 },
       flankFrom: 5,

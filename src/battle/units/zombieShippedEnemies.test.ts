@@ -27,11 +27,14 @@ describe("every shipped enemy", () => {
         animationData: db.animationData,
       };
       scene.random = seededRandom(enemy.enemyID);
+      // Stage bosses carry many times a common boss's HP; the heroes hit as much harder, so every
+      // enemy takes about as many hits to fall as the sturdiest endless boss.
+      const atk = 120 * Math.max(1, enemy.HP / 9000);
       const knocks = makeAttack({ RFLY: 20, HitDown: 20, DIZZ: 20, DIZZTime: 1, spSkill: { CTCRI: 40 } });
-      const blade = scene.addHero({ atk: 120, cri: 30, attacks: { 0: knocks } }, { x: 100, y: 80 });
+      const blade = scene.addHero({ atk, cri: 30, attacks: { 0: knocks } }, { x: 100, y: 80 });
       blade.attacks[5] = makeAttack({ attackOrder: 5, effectiveStatus: 4 });
       const gun = scene.addHero(
-        { atk: 120, mode: 1, attacks: { 0: makeAttack({ attackType: 1 }) } },
+        { atk, mode: 1, attacks: { 0: makeAttack({ attackType: 1 }) } },
         { x: 140, y: 120 },
       );
       for (const hero of [blade, gun]) {

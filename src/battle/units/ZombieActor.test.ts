@@ -164,6 +164,17 @@ describe("the healer", () => {
     expect(other.hp).toBe(700);
   });
 
+  it("walks back into the arena when it stands outside it with nobody to heal", () => {
+    const scene = new FakeZombieScene();
+    scene.addHero();
+    const healer = scene.spawn(makeEnemy({ attackMode: AttackMode.Nurse }), 491, 190);
+    healer.keepGoing();
+    scene.run(20);
+    expect(healer.x).toBe(400);
+    expect(healer.y).toBe(180);
+    expect(healer.status).toBe(ActorStatus.Idle);
+  });
+
   it("heals by its attack's REHP when it has one", () => {
     const scene = new FakeZombieScene();
     const healer = scene.spawn(makeEnemy({ attackMode: AttackMode.Nurse }, { 0: makeAttack({ REHP: 30 }) }));

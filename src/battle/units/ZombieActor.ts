@@ -194,10 +194,7 @@ export class ZombieActor extends Actor {
   beginCombat(): void {
     if (this.isGone()) return;
     if (this.isNurse) {
-      const tx = this.x < 0 ? 80 : this.x > STAGE_WIDTH ? 400 : this.x;
-      const ty = Math.min(180, Math.max(40, this.y));
-      this.newMoveTarget = { x: tx, y: ty };
-      this.moveToPoint(tx, ty);
+      this.walkIntoArena();
       return;
     }
     const hero = this.pickInitialTarget();
@@ -362,8 +359,24 @@ export class ZombieActor extends Actor {
     );
   }
 
-  /** A healer heals the most wounded other zombie from where it stands, or looks again soon. */
+  /** A healer's walk to a point inside the arena (its own x when it stands inside already). */
+  private walkIntoArena(): void {
+    const tx = this.x < 0 ? 80 : this.x > STAGE_WIDTH ? 400 : this.x;
+    const ty = Math.min(180, Math.max(40, this.y));
+    this.newMoveTarget = { x: tx, y: ty };
+    this.moveToPoint(tx, ty);
+  }
+
+  /**
+   * A healer heals the most wounded other zombie from where it stands, or looks again soon. One that a
+   * hit has stopped or thrown outside the arena walks back in first: out there no hero can reach it,
+   * and a stage whose last zombie is an idle healer off the stage would never end.
+   */
   private healerStep(): void {
+    if (this.x < 0 || this.x > STAGE_WIDTH) {
+      this.walkIntoArena();
+      return;
+    }
     let best: Actor | null = null;
     let bestRatio = HEAL_BELOW;
     for (const z of this.game.zombies) {

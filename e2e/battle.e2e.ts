@@ -72,6 +72,7 @@ describe("battle", () => {
 
   it("a stage whose background cannot load takes the player back to the hub with a notice", async () => {
     const game = await openGame({
+      blockServiceWorkers: true,
       allow: [/map1_1\.png/, /Scene error:/],
       beforeLoad: async (page) => {
         await page.route("**/assets/images/map1_1.png", (route) => route.fulfill({ status: 404, body: "" }));

@@ -11,6 +11,7 @@ describe("boot", () => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
     const game = await openGame({
+      blockServiceWorkers: true,
       beforeLoad: async (page) => {
         await page.route("**/assets/data/globalsetting.json", async (route) => {
           await held;
@@ -44,6 +45,7 @@ describe("boot", () => {
   it("a missing data file leaves the boot error on the loading screen", async () => {
     const game = await openGame({
       allow: [/globalsetting\.json \(HTTP 404\)/, /Boot error:/, /404 \(Not Found\)/],
+      blockServiceWorkers: true,
       beforeLoad: async (page) => {
         await page.route("**/assets/data/globalsetting.json", (route) =>
           route.fulfill({ status: 404, body: "Not found" }),

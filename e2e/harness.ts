@@ -84,6 +84,8 @@ export interface OpenGameOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
   hasTouch?: boolean;
+  /** Keeps the offline worker out, so that the page's own routes see every request (a worker's fetches pass them by). */
+  blockServiceWorkers?: boolean;
   /** Problems the test expects; each pattern excuses every collected line it matches. */
   allow?: RegExp[];
   /** Runs before the page is loaded: routes, init scripts, local storage seeds. */
@@ -109,6 +111,7 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GamePage>
     viewport: options.viewport ?? { width: 960, height: 640 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: options.hasTouch ?? false,
+    serviceWorkers: options.blockServiceWorkers ? "block" : "allow",
   });
   const page = await context.newPage();
   const problems: string[] = [];

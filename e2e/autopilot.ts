@@ -14,6 +14,8 @@ import { SCENE } from "./gameView";
 
 /** Milliseconds of page time between two looks at the field. */
 const TICK_MS = 400;
+/** Looks in a row without the game clock moving after which the player gives up (60 s of page time). */
+const STALL_LOOKS = 150;
 /**
  * Page milliseconds per drawn frame: the longest frame step the game takes whole. Jumping the clock
  * by it fires one animation frame each time, so the game runs its own loop at 20 frames a second
@@ -187,12 +189,15 @@ export async function playStage(page: Page, options: PlayOptions = {}): Promise<
   let attempts = 1;
   let played = 0;
   let lastClock = 0;
+  let still = 0;
   // Raise the game speed, as the first stage's hint asks.
   await page.keyboard.press("Space");
   for (;;) {
     await advance(page, TICK_MS);
     const look = await lookAtField(page);
     played += Math.max(0, look.gametime - lastClock);
+    still = look.gametime === lastClock ? still + 1 : 0;
+    if (still > STALL_LOOKS) throw new Error(`the battle stands still: ${JSON.stringify(look)}`);
     lastClock = look.gametime;
     const outcome = (won: boolean) => ({ won, attempts, gameSeconds: played, inputs });
     if (look.card === "victory") return outcome(true);

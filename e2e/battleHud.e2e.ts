@@ -4,12 +4,10 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { clientPoint, type Point, SCENE, sceneValue } from "./gameView";
 import { type GamePage, openGame, shutdown } from "./harness";
 
 afterAll(shutdown);
-
-/** What the test reads of the running battle, through the root's active scene. */
-const SCENE = "(window.__KRV_APP__?.activeScene?.scene ?? window.__KRV_APP__?.activeScene)";
 
 /** From the title to a running battle of the first stage, with the bomber open and three bombs. */
 async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
@@ -35,15 +33,6 @@ async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
   });
 }
 
-/** Client point of a game point (y up) on the stage. */
-function clientPoint(page: Page, x: number, y: number): Promise<Point> {
-  return sceneValue<Point>(
-    page,
-    `((v, rect) => ({ x: rect.left + v.offsetX + ${x} * v.scale, y: rect.top + v.offsetY + (320 - ${y}) * v.scale }))(
-      ${SCENE}.viewport, document.querySelector("canvas").getBoundingClientRect())`,
-  );
-}
-
 /** A hero's body point and, once one stands in the arena, a zombie's, in game units. */
 async function heroAndZombie(page: Page) {
   await page.waitForFunction(
@@ -63,16 +52,6 @@ async function heroAndZombie(page: Page) {
       };
     })()`,
   );
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A value of the page, from an expression text. */
-function sceneValue<T>(page: Page, expr: string): Promise<T> {
-  return page.evaluate(/^[([]/.test(expr) ? expr : `${SCENE}.${expr}`) as Promise<T>;
 }
 
 describe("battle controls", () => {

@@ -5,13 +5,10 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { SAVE_KEY, SCENE, storedSave } from "./gameView";
 import { type GamePage, openGame, shutdown } from "./harness";
 
 afterAll(shutdown);
-
-const SAVE_KEY = "krv_remake_save_v1";
-/** The running battle scene (the root may hold it inside a wrapper). */
-const SCENE = "(window.__KRV_APP__?.activeScene?.scene ?? window.__KRV_APP__?.activeScene)";
 
 /**
  * Before the page loads: a seeded random source, the save (once per session, so reloads keep what
@@ -46,11 +43,6 @@ function seeded(state: Record<string, unknown>) {
 }
 
 const cleared = { bestRank: 4, clearCount: 1, bestTime: 50 };
-
-/** The stored save as the game last wrote it. */
-function storedSave(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), SAVE_KEY);
-}
 
 function sceneValue<T>(page: Page, expr: string): Promise<T> {
   return page.evaluate(`${SCENE}?.${expr}`) as Promise<T>;

@@ -1,34 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { openHubTab, seedSave, titleToHub } from "./gameView";
 import { openGame, shutdown } from "./harness";
 
 afterAll(shutdown);
 
-const SAVE_KEY = "krv_remake_save_v1";
-
-/** Seeds the saved state before the game's script runs (once per page, so reloads keep changes). */
-function seedSave(state: unknown) {
-  return async (page: Page) => {
-    await page.addInitScript(
-      ([key, text]) => {
-        if (!sessionStorage.getItem("seeded")) {
-          localStorage.setItem(key, text);
-          sessionStorage.setItem("seeded", "1");
-        }
-      },
-      [SAVE_KEY, JSON.stringify(state)] as const,
-    );
-  };
-}
-
 /** Waits for the title, taps play, waits for the hub and opens a tab. */
 async function openTab(page: Page, tab: "squad" | "equip" | "badges"): Promise<void> {
-  await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
-  await page.waitForFunction("document.getElementById('loading-screen') === null");
-  await page.click("#btn-play-main");
-  await page.waitForSelector("#krv-map-hub #hub-tab-body .krv-stage-map");
-  await page.click(`[data-hub-tab="${tab}"]`);
-  await page.waitForSelector(`.krv-hub-tab.active[data-tab="${tab}"]`);
+  await titleToHub(page);
+  await openHubTab(page, tab);
 }
 
 /** The save store the page publishes, for reading the database and the state. */

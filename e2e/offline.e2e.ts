@@ -5,26 +5,11 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { startStaticServer } from "../tools/serve";
 import { DIST, launchBrowser, openGame, shutdown, stopServer } from "./harness";
+import { controlled, visitUnderWorker } from "./offlineWorker";
 
 afterAll(shutdown);
 
 const CACHE = "krv-hd-v5";
-
-/** Waits until the offline worker controls the page. */
-async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
-
-/** Reloads once the worker controls the page, so that everything the boot loads passes through it. */
-async function visitUnderWorker(page: Page): Promise<void> {
-  // Let the first boot finish, so the reload cuts no load short.
-  await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
-  await controlled(page);
-  await page.reload();
-  await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
-}
 
 /** Paths of the game's cache entries, relative to the page's folder. */
 function cachedPaths(page: Page): Promise<string[]> {

@@ -5,12 +5,11 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { SCENE } from "./gameView";
 import { type GamePage, openGame, shutdown } from "./harness";
 
 afterAll(shutdown);
 
-/** The running battle scene, as the page exposes it. */
-const SCENE = "(window.__KRV_APP__?.activeScene?.scene ?? window.__KRV_APP__?.activeScene)";
 const STORY = `${SCENE}?.storyController`;
 
 /** From the title to a running battle of the stage, with every gate open and the given bombs. */

@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// The soak run: long browser sessions, outside `npm test`; run with `npm run soak`.
+export default defineConfig({
+  test: {
+    environment: "node",
+    include: ["e2e/**/*.soak.ts"],
+    testTimeout: 1_200_000,
+    hookTimeout: 60_000,
+    fileParallelism: false,
+  },
+});

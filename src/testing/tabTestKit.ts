@@ -83,3 +83,25 @@ export function tabContext(start: Partial<Selections> = {}, rerender: () => void
   } satisfies HubTabContext;
   return { ctx, sel };
 }
+
+/** A tab's render function as the hub calls it. */
+type TabRender = (body: HTMLElement, ctx: HubTabContext, services: HubServices) => void;
+
+/**
+ * Renders a tab the way the hub does: again on every save change and every render request. Returns
+ * the services, the body the tab draws into, its selections and its context.
+ */
+export function mountTab(
+  render: TabRender,
+  prepare?: (state: SaveState) => void,
+  start: Partial<Selections> = {},
+  database: GameDatabase = opsDatabase(),
+) {
+  const kit = tabServices(prepare, database);
+  const body = document.createElement("div");
+  const draw = () => render(body, ctx, kit.services);
+  const { ctx, sel } = tabContext(start, draw);
+  kit.store.subscribe(draw);
+  draw();
+  return { kit, body, sel, ctx };
+}

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AchievementInfo } from "../../model/data/records";
 import type { SaveState } from "../../model/state/saveState";
 import { opsDatabase } from "../../testing/storeTestKit";
-import { type Selections, tabContext, tabServices } from "../../testing/tabTestKit";
+import { mountTab, type Selections, type tabContext, type tabServices } from "../../testing/tabTestKit";
 import { badgePercent, getAchievementDescText, listBadges, renderBadgesTab } from "./badgesTab";
 
 let kit: ReturnType<typeof tabServices>;
@@ -17,12 +17,7 @@ function mount(
   start: Partial<Selections> = {},
   database = opsDatabase(),
 ) {
-  kit = tabServices(prepare, database);
-  body = document.createElement("div");
-  const draw = () => renderBadgesTab(body, ctx, kit.services);
-  ({ ctx, sel } = tabContext(start, draw));
-  kit.store.subscribe(draw);
-  draw();
+  ({ kit, body, sel, ctx } = mountTab(renderBadgesTab, prepare, start, database));
 }
 
 const $ = <T extends HTMLElement = HTMLButtonElement>(selector: string) => body.querySelector<T>(selector);

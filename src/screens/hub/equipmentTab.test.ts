@@ -3,13 +3,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { EquipItem } from "../../model/state/equipItem";
 import type { SaveState } from "../../model/state/saveState";
 import { bagOf, opsDatabase } from "../../testing/storeTestKit";
-import { type Selections, tabContext, tabServices } from "../../testing/tabTestKit";
+import { mountTab, type Selections, type tabServices } from "../../testing/tabTestKit";
 import { renderEquipTab } from "./equipmentTab";
 
 let kit: ReturnType<typeof tabServices>;
 let body: HTMLElement;
 let sel: Selections;
-let ctx: ReturnType<typeof tabContext>["ctx"];
 
 /** Renders the tab the way the hub does: again on every save change and every render request. */
 function mount(
@@ -17,12 +16,7 @@ function mount(
   start: Partial<Selections> = {},
   database = opsDatabase(),
 ) {
-  kit = tabServices(prepare, database);
-  body = document.createElement("div");
-  const draw = () => renderEquipTab(body, ctx, kit.services);
-  ({ ctx, sel } = tabContext(start, draw));
-  kit.store.subscribe(draw);
-  draw();
+  ({ kit, body, sel } = mountTab(renderEquipTab, prepare, start, database));
 }
 
 /** A bag piece: the plain identified weapon, changed by `fields`. */

@@ -4,7 +4,7 @@ import type { SaveState } from "../../model/state/saveState";
 import { SkillRefusal } from "../../model/store/skillOps";
 import { pickText } from "../../presentation/ui/pickText";
 import { cleared, opsDatabase } from "../../testing/storeTestKit";
-import { type Selections, tabContext, tabServices } from "../../testing/tabTestKit";
+import { mountTab, type Selections, type tabContext, type tabServices } from "../../testing/tabTestKit";
 import { refusalText, renderSquadTab } from "./squadTab";
 
 let kit: ReturnType<typeof tabServices>;
@@ -18,12 +18,7 @@ function mount(
   start: Partial<Selections> = {},
   database = opsDatabase(),
 ) {
-  kit = tabServices(prepare, database);
-  body = document.createElement("div");
-  const draw = () => renderSquadTab(body, ctx, kit.services);
-  ({ ctx, sel } = tabContext(start, draw));
-  kit.store.subscribe(draw);
-  draw();
+  ({ kit, body, sel, ctx } = mountTab(renderSquadTab, prepare, start, database));
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => body.querySelector<T>(selector);

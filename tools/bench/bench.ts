@@ -2,7 +2,8 @@
  * `npm run bench`: builds the game and a bare comparison page, measures them side by side in
  * headless Chromium (software WebGL) and the battle in the headless simulator, prints one table
  * and writes it to bench-results.json. It reports; a missed goal never fails it.
- * BENCH_RUNS sets the samples per boot figure (default 5).
+ * BENCH_RUNS sets the samples per boot figure (default 5); BENCH_ONLY (a comma list of
+ * logic, script, boot, frame, heap) measures only those groups, for a quicker look at one figure.
  */
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -88,25 +89,41 @@ function logicFigure(): Figure {
   return JSON.parse(last) as Figure;
 }
 
+/** The figure groups to measure: all of them unless BENCH_ONLY names some. */
+function chosenGroups(): (group: string) => boolean {
+  const only = (process.env.BENCH_ONLY ?? "")
+    .split(",")
+    .map((g) => g.trim())
+    .filter(Boolean);
+  return (group) => only.length === 0 || only.includes(group);
+}
+
 async function main(): Promise<void> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+  const wanted = chosenGroups();
   buildGame();
   const emptyDir = mkdtempSync(join(tmpdir(), "bench-empty-"));
   const figures: Figure[] = [];
   try {
     await buildEmptyPage(emptyDir);
-    figures.push(scriptFigure(emptyDir));
+    if (wanted("script")) figures.push(scriptFigure(emptyDir));
     const game = await serveCounting(DIST);
     const empty = await serveCounting(emptyDir);
     const browser = await launchBenchBrowser();
     try {
-      console.log(`measuring boot (${runs} samples each)...`);
-      figures.unshift(...(await measureBoot({ browser, game, empty, runs })));
+      if (wanted("boot")) {
+        console.log(`measuring boot (${runs} samples each)...`);
+        figures.unshift(...(await measureBoot({ browser, game, empty, runs })));
+      }
       const battle = { browser, game, empty, wave: HEAVIEST_WAVE, heroes: [...BENCH_SQUAD] };
-      console.log(`measuring frames with endless wave ${HEAVIEST_WAVE} on stage...`);
-      figures.push(...(await measureFrameCost(battle)));
-      console.log("cycling hub and battle for the heap...");
-      figures.push(await measureHeap(battle));
+      if (wanted("frame")) {
+        console.log(`measuring frames with endless wave ${HEAVIEST_WAVE} on stage...`);
+        figures.push(...(await measureFrameCost(battle)));
+      }
+      if (wanted("heap")) {
+        console.log("cycling hub and battle for the heap...");
+        figures.push(await measureHeap(battle));
+      }
     } finally {
       await browser.close();
       await game.close();
@@ -115,9 +132,11 @@ async function main(): Promise<void> {
   } finally {
     rmSync(emptyDir, { recursive: true, force: true });
   }
-  figures.unshift(logicFigure());
+  if (wanted("logic")) figures.unshift(logicFigure());
   const judged = figures.map(judge);
   console.log(`\n${formatTable(judged)}`);
+  // A partial run prints its figures but leaves the full table of the last whole run in place.
+  if (process.env.BENCH_ONLY) return;
   writeFileSync(
     RESULTS,
     `${JSON.stringify({ measuredAt: new Date().toISOString(), runs, figures: judged }, null, 2)}\n`,

@@ -16,13 +16,13 @@ export interface AssetGenerator {
 export const GENERATORS: readonly AssetGenerator[] = [
   {
     name: "art",
-    inputs: ["tools/art"],
+    inputs: ["tools/art", "tools/compressPng.ts"],
     outputs: ["public/assets/atlases", "public/assets/animations"],
     run: async (root) => (await import("./art/buildArt")).buildArt(root),
   },
   {
     name: "media",
-    inputs: ["tools/media", "tools/art", "tools/data", "content"],
+    inputs: ["tools/media", "tools/art", "tools/compressPng.ts", "tools/data", "content"],
     outputs: ["public/assets/images", "public/assets/audio", "public/assets/fonts", "public/icons"],
     run: async (root) => (await import("./media/buildMedia")).buildMedia(root),
   },

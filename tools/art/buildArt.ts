@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CORE_ATLASES, ZOMBIE_ATLASES } from "../../src/presentation/atlasNames";
-import { compressPng } from "../compressPng";
+import { compressPng, type SoftGlows } from "../compressPng";
 import { type AnimFile, characterFrames, writeAnimation } from "./animWriter";
 import { type Frame, picture } from "./drawKit";
 import { copyFrames, effectsAnimation } from "./effects";
@@ -9,7 +9,7 @@ import { effectPictures, isSoftPicture } from "./fxPictures";
 import { heroCharacter, heroExtraFrames } from "./heroes";
 import { bossHudFrames, gameUiFrames, heroHudFrames, uiFrames, zombieHudFrames } from "./hud";
 import { achievementFrames, equipFrames, iconAllFrames, skillFrames } from "./icons";
-import { packAtlas } from "./packer";
+import { type AtlasJson, packAtlas } from "./packer";
 import { titleAnimation, titlePictures } from "./title";
 import { ZOMBIES } from "./zombieRoster";
 import { styleFrames, zombieCharacter } from "./zombies";
@@ -72,8 +72,17 @@ export function makeArtPack(): ArtPack {
   return { atlases, animations, rotated: new Set([ROTATED_TEST_FRAME]) };
 }
 
-/** Atlases of soft glows, which band on a palette: these are only recompressed. */
-const LOSSLESS_ATLASES: ReadonlySet<string> = new Set(["effecthd", "effect2"]);
+/**
+ * Where an atlas holds soft glows, which band on a palette: the whole of the glow sheet, and the
+ * additive pictures of the effect sheet.
+ */
+function softGlows(name: AtlasName, json: AtlasJson): SoftGlows {
+  if (name === "effect2") return "all";
+  if (name !== "effecthd") return "none";
+  return Object.entries(json.frames)
+    .filter(([frame]) => frame.includes("_blend"))
+    .map(([, f]) => (f.rotated ? { ...f.frame, w: f.frame.h, h: f.frame.w } : f.frame));
+}
 
 /** Every output file, by path below public/assets/, as the bytes to write. */
 export function renderArtFiles(): Map<string, Buffer> {
@@ -82,7 +91,7 @@ export function renderArtFiles(): Map<string, Buffer> {
   for (const [name, frames] of pack.atlases) {
     const { json, page } = packAtlas(name, frames, pack.rotated);
     files.set(`atlases/${name}.json`, Buffer.from(JSON.stringify(json)));
-    files.set(`atlases/${name}.png`, compressPng(page.encodeSync("png"), LOSSLESS_ATLASES.has(name)));
+    files.set(`atlases/${name}.png`, compressPng(page.encodeSync("png"), softGlows(name, json)));
   }
   for (const [id, file] of pack.animations) {
     files.set(`animations/ani${id}.json`, Buffer.from(JSON.stringify(file)));

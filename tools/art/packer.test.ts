@@ -58,4 +58,30 @@ describe("atlas packer", () => {
     const px = page.getContext("2d").getImageData(x + h - 1, y, 1, 1).data;
     expect([px[0], px[3]]).toEqual([255, 255]);
   });
+
+  it("gives frames with the same pixels one region and keeps different ones apart", () => {
+    const dot = (colour: string) =>
+      picture(10, 10, 1, (ctx) => {
+        ctx.fillStyle = colour;
+        ctx.fillRect(-2, -2, 4, 4);
+      });
+    const red = dot("#ff0000");
+    const { json } = packAtlas("t", [
+      { name: "a.png", canvas: red },
+      { name: "a_2.png", canvas: red },
+      { name: "b.png", canvas: dot("#ff0000") },
+      { name: "c.png", canvas: dot("#00ff00") },
+    ]);
+    const at = (n: string) => json.frames[n].frame;
+    expect(at("a_2.png")).toEqual(at("a.png"));
+    expect(at("b.png")).toEqual(at("a.png"));
+    expect(at("c.png")).not.toEqual(at("a.png"));
+    expect(Object.keys(json.frames)).toEqual(["a.png", "a_2.png", "b.png", "c.png"]);
+    expect(() =>
+      packAtlas("t", [
+        { name: "a.png", canvas: red },
+        { name: "a.png", canvas: red },
+      ]),
+    ).toThrow(/twice/);
+  });
 });

@@ -1,8 +1,10 @@
 /**
  * Packs named pictures into one atlas page and writes its sprite-sheet description
  * ("JSON hash" form: frames by name, no trimming; a frame may be stored turned a quarter turn
- * clockwise, in which case its region in the page is h x w).
+ * clockwise, in which case its region in the page is h x w). Frames with the same pixels share
+ * one region, so copies under other names cost neither bytes nor texture memory.
  */
+import { createHash } from "node:crypto";
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
 import type { Frame } from "./drawKit";
@@ -103,16 +105,41 @@ export function atlasJson(
   };
 }
 
-/** Packs the frames: the page picture and its description. Names in `rotate` are stored turned. */
+/** What makes two frames one region: the same size, pixels and turn. */
+function pixelKey(canvas: Canvas, rotated: boolean): string {
+  const { width, height } = canvas;
+  const data = canvas.getContext("2d").getImageData(0, 0, width, height).data;
+  const hash = createHash("sha256").update(data).digest("hex");
+  return `${width}x${height}${rotated ? "r" : ""}:${hash}`;
+}
+
+/**
+ * Packs the frames: the page picture and its description. Names in `rotate` are stored turned.
+ * A frame whose pixels repeat an earlier frame's is described at that frame's region.
+ */
 export function packAtlas(
   atlasName: string,
   frames: readonly Frame[],
   rotate: ReadonlySet<string> = new Set(),
 ): { json: AtlasJson; page: Canvas } {
   const byName = new Map(frames.map((f) => [f.name, f.canvas]));
+  if (byName.size !== frames.length) throw new Error(`atlas ${atlasName}: a frame name comes twice`);
+  const firstByKey = new Map<string, string>();
+  const sameAs = new Map<string, string>();
+  const unique: Frame[] = [];
+  for (const f of frames) {
+    const key = pixelKey(f.canvas, rotate.has(f.name));
+    const first = firstByKey.get(key);
+    if (first === undefined) {
+      firstByKey.set(key, f.name);
+      unique.push(f);
+    } else {
+      sameAs.set(f.name, first);
+    }
+  }
   const layout = layoutAtlas(
     atlasName,
-    frames.map((f) => ({ name: f.name, w: f.canvas.width, h: f.canvas.height, rotated: rotate.has(f.name) })),
+    unique.map((f) => ({ name: f.name, w: f.canvas.width, h: f.canvas.height, rotated: rotate.has(f.name) })),
   );
   const page = createCanvas(layout.width, layout.height);
   const ctx = page.getContext("2d");
@@ -129,5 +156,9 @@ export function packAtlas(
       ctx.drawImage(src, p.x, p.y);
     }
   }
-  return { json: atlasJson(atlasName, layout), page };
+  const placed = new Map(layout.placements.map((p) => [p.name, p]));
+  const placements = [...layout.placements];
+  for (const [name, first] of sameAs) placements.push({ ...placed.get(first)!, name });
+  placements.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return { json: atlasJson(atlasName, { ...layout, placements }), page };
 }

@@ -78,7 +78,7 @@ export async function buildMedia(root: string): Promise<void> {
   for (const plan of pictures) {
     writeFileSync(
       join(root, plan.path),
-      compressPng(pngBytes(plan.paint()), SOFT_GLOW_PICTURES.has(basename(plan.path))),
+      compressPng(pngBytes(plan.paint()), SOFT_GLOW_PICTURES.has(basename(plan.path)) ? "all" : "none"),
     );
     if (dirname(plan.path) === IMAGE_DIR) images.add(basename(plan.path));
   }

@@ -9,6 +9,7 @@
  * palette made without the glows, except where the palette strays far from the drawing.
  */
 import { losslessCompressPngSync, pngQuantizeSync, Transformer } from "@napi-rs/image";
+import { clamp } from "../src/model/state/stateEdits";
 
 /** A region of a picture, in pixels. */
 export interface PixelRect {
@@ -141,8 +142,4 @@ function smoothGlow(drawn: Uint8Array, out: Uint8Array, width: number, r: PixelR
       }
     }
   }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
 }

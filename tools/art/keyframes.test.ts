@@ -18,6 +18,9 @@ describe("keyframe texts", () => {
   it("writes twelve fields with absent rotation and skew as n", () => {
     const text = keyText(3, 7, 4, 2, { x: 1.5, y: -2, rot: 0, sx: -1, sy: 1, alpha: 1.4 });
     expect(text).toBe("3,7,4,2,1.5,-2,n,n,n,-1,1,1");
+    expect(keyText(0, 0, 1, 0, { x: 12.349, y: -0.04, rot: 7.123, sx: 0.456, sy: 1, alpha: 0.5 })).toBe(
+      "0,0,1,0,12.3,0,7.12,n,n,0.46,1,0.5",
+    );
     expect(text.split(",")).toHaveLength(12);
   });
 });

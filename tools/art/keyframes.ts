@@ -18,20 +18,25 @@ export interface FramedPose extends KeyPose {
   frame: number;
 }
 
-/** Short decimal text: two decimals at most, no trailing zeros, never "-0". */
-export function num(v: number): string {
-  const r = Math.round(v * 100) / 100;
+/** Short decimal text: `digits` decimals at most, no trailing zeros, never "-0". */
+export function num(v: number, digits = 2): string {
+  const scale = 10 ** digits;
+  const r = Math.round(v * scale) / scale;
   if (Object.is(r, -0) || r === 0) return "0";
   return String(r);
 }
 
-/** The 12-field keyframe text; rotation, scale and alpha at their defaults are written as "n". */
+/**
+ * The 12-field keyframe text; rotation, scale and alpha at their defaults are written as "n".
+ * Positions keep one decimal: a tenth of a data unit is a twentieth of a logical unit, far
+ * below a pixel, and the files shrink by a tenth.
+ */
 export function keyText(id: number, z: number, frame: number, tween: number, p: KeyPose): string {
   const rot = Math.abs(p.rot) < 0.005 ? "n" : num(p.rot);
   const sx = num(p.sx);
   const sy = num(p.sy);
   const alpha = Math.min(1, Math.max(0, p.alpha));
-  return [id, z, frame, tween, num(p.x), num(p.y), rot, "n", "n", sx, sy, num(alpha)].join(",");
+  return [id, z, frame, tween, num(p.x, 1), num(p.y, 1), rot, "n", "n", sx, sy, num(alpha)].join(",");
 }
 
 /**

@@ -7,7 +7,11 @@ import { encodeMp3 } from "./mp3";
 import { SONGS } from "./songs";
 import { effectNames } from "./soundNames";
 
-/** Bit rate of the music: mono at 80 kbps keeps a 30-second loop near 300 KB. */
+/**
+ * Bit rate of the music: mono at 80 kbps keeps a 30-second loop near 300 KB. A song may ask for
+ * less: at 64 kbps a loop loses its top above 16 kHz, and the noise ahead of sharp drum hits
+ * grows (the boss loop's worst by 10 dB), while the title's soft music box keeps its worst.
+ */
 export const MUSIC_KBPS = 80;
 /** Bit rate of the effects. */
 export const EFFECT_KBPS = 96;
@@ -19,7 +23,7 @@ export function buildAudio(
 ): string[] {
   const written: string[] = [];
   for (const song of SONGS) {
-    writeFileSync(join(audioDir, song.name), encodeMp3(renderSong(song), MUSIC_KBPS, true));
+    writeFileSync(join(audioDir, song.name), encodeMp3(renderSong(song), song.kbps ?? MUSIC_KBPS, true));
     written.push(song.name);
   }
   for (const name of effectNames(animationData)) {

@@ -76,6 +76,8 @@ export interface SongDef {
   swing: number;
   /** Seed of the tune and the drum noise. */
   seed: string;
+  /** Bit rate of the file when not the music's usual one. */
+  kbps?: number;
 }
 
 type Voice = (hz: number, hold: number, random: Random) => Float32Array;

@@ -34,6 +34,8 @@ export const SONGS: readonly SongDef[] = [
     echo: { beats: 0.75, feedback: 0.35, mix: 0.3 },
     swing: 0.16,
     seed: "title",
+    // A first visit loads this loop before the title; its soft attacks keep clean at a lower rate.
+    kbps: 64,
   },
   {
     // Battle 1: driving rock, galloping bass and a bright saw lead.

@@ -89,20 +89,21 @@ const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
 const KB = 1000;
 const MB = 1000 * 1000;
 
-/** Sums bytes per top folder below assets/ (or the file's kind for the rest). */
-function byGroup(files: ServedFile[]): string {
-  const groups = new Map<string, { bytes: number; count: number }>();
+/** Bytes per top folder below assets/ (or the file's kind for the rest): raw and as sent. */
+function byGroup(root: string, files: ServedFile[]): string {
+  const groups = new Map<string, { bytes: number; sent: number; count: number }>();
   for (const f of files) {
     const m = /\/assets\/([^/]+)\//.exec(f.path);
     const key = m ? m[1] : f.path.endsWith(".js") ? "js" : "shell";
-    const g = groups.get(key) ?? { bytes: 0, count: 0 };
+    const g = groups.get(key) ?? { bytes: 0, sent: 0, count: 0 };
     g.bytes += f.bytes;
+    g.sent += sentBytes(root, f);
     g.count++;
     groups.set(key, g);
   }
   return [...groups]
-    .sort((a, b) => b[1].bytes - a[1].bytes)
-    .map(([k, g]) => `${k} ${(g.bytes / KB).toFixed(0)} kB/${g.count}`)
+    .sort((a, b) => b[1].sent - a[1].sent)
+    .map(([k, g]) => `${k} ${(g.sent / KB).toFixed(0)} kB/${g.count} (raw ${(g.bytes / KB).toFixed(0)})`)
     .join(", ");
 }
 
@@ -117,14 +118,14 @@ function largest(files: ServedFile[], n: number): string {
 /** Files a web server would send compressed. */
 const TEXT_FILE = /\.(js|json|css|html|webmanifest|svg|txt)$/;
 
-/** The bytes of the same files sent by a server that gzips text (pictures, sounds and fonts as they are). */
-function gzippedTransfer(root: string, files: ServedFile[]): number {
-  let total = 0;
-  for (const f of files) {
-    if (!TEXT_FILE.test(f.path) || f.bytes === 0) total += f.bytes;
-    else total += gzipSync(readFileSync(join(root, f.path === "/" ? "index.html" : f.path))).length;
-  }
-  return total;
+/** The bytes a server that gzips text sends for a file (pictures, sounds and fonts as they are). */
+function sentBytes(root: string, f: ServedFile): number {
+  if (!TEXT_FILE.test(f.path) || f.bytes === 0) return f.bytes;
+  return gzipSync(readFileSync(join(root, f.path === "/" ? "index.html" : f.path))).length;
+}
+
+function sentTotal(root: string, files: ServedFile[]): number {
+  return files.reduce((s, f) => s + sentBytes(root, f), 0);
 }
 
 /** Where a cold boot spends its time, from the page's resource timing. */
@@ -203,17 +204,19 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       ],
     },
     {
+      // What a visitor downloads: the game's own server (like any real host) gzips text, so the
+      // figure counts the bytes it sends; the raw file sizes stay in the notes.
       id: "firstVisitBytes",
-      label: "first visit, bytes before title",
-      value: firstBytes / MB,
+      label: "first visit, bytes sent before title",
+      value: sentTotal(game.root, firstVisit) / MB,
       unit: "MB",
-      comparison: emptyBytes / MB,
+      comparison: sentTotal(empty.root, emptyVisit) / MB,
       comparisonLabel: "empty page",
       goal: { kind: GoalKind.AtMost, limit: 2, text: "< 2 MB" },
       notes: [
-        `${firstVisit.length} requests (empty page: ${emptyVisit.length}); by folder: ${byGroup(firstVisit)}`,
-        `from a server that gzips text: ${(gzippedTransfer(game.root, firstVisit) / MB).toFixed(2)} MB`,
-        `largest: ${largest(firstVisit, 6)}`,
+        `as sent by a server that gzips text; raw files: ${(firstBytes / MB).toFixed(2)} MB (empty page ${(emptyBytes / MB).toFixed(2)} MB)`,
+        `${firstVisit.length} requests (empty page: ${emptyVisit.length}); sent by folder: ${byGroup(game.root, firstVisit)}`,
+        `largest (raw): ${largest(firstVisit, 6)}`,
       ],
     },
   ];

@@ -64,7 +64,7 @@ function sampleFrames(page: Page, ms: number): Promise<FrameSample> {
 /** What the stage tree draws: leaves by kind (sprite, graphics, text...), skipping hidden subtrees. */
 interface DrawnCount {
   kinds: Record<string, number>;
-  /** Screen pixels the sprites' and texts' pictures cover (vector drawings left out). */
+  /** Screen pixels the sprites' pictures cover (the few texts and vector drawings left out). */
   area: number;
 }
 
@@ -77,7 +77,7 @@ function countDrawn(page: Page): Promise<DrawnCount> {
       if (!node.visible || node.alpha === 0) return;
       if (node.renderPipeId) {
         kinds[node.renderPipeId] = (kinds[node.renderPipeId] || 0) + 1;
-        const frame = node.renderPipeId === "graphics" ? null : node.texture?.frame;
+        const frame = node.renderPipeId === "sprite" ? node.texture.frame : null;
         const m = node.worldTransform;
         if (frame) area += Math.abs(m.a * m.d - m.b * m.c) * frame.width * frame.height;
       }

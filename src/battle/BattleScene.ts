@@ -218,6 +218,8 @@ export class BattleScene implements Scene {
     this.bossLv = wave.BossLv;
 
     this.root.sortableChildren = true;
+    // Input comes from the page's pointer listeners, so the renderer's own hit tests skip the battle.
+    this.root.eventMode = "none";
     this.arenaLayer.sortableChildren = true;
     this.hudLayer.sortableChildren = true;
     this.arenaLayer.zIndex = 10;

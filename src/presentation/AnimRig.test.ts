@@ -306,8 +306,13 @@ describe("AnimRig special parts", () => {
     const set = buildAnimSet(101, file, null, { standT: "0.2" }, true);
     const frames = new FakeFrames(["a101head_HD_bkh.png", "a101head_HD_bks.png", "a101arm_LH_bkh.png"]);
     const rig = new AnimRig({ aniID: 101 }, services(frames, set).s);
+    // A see-through part is also left out of the drawing.
     const alphas = () =>
-      ["a101head_HD_bkh", "a101head_HD_bks", "a101arm_LH_bkh"].map((n) => part(rig, n)?.node.alpha);
+      ["a101head_HD_bkh", "a101head_HD_bks", "a101arm_LH_bkh"].map((n) => {
+        const node = part(rig, n)?.node;
+        if (!node) return null;
+        return node.visible === node.alpha > 0 ? node.alpha : "drawn at alpha 0";
+      });
     rig.brokenPart = "_HD_";
     rig.brokenPartLast = "_LH_";
     rig.play("stand");

@@ -6,7 +6,7 @@
  */
 import { Container, type DestroyOptions, Sprite } from "pixi.js";
 import { AnimClock, ClockStep } from "./AnimClock";
-import { type AnimClip, type AnimSet, type AnimTrack, sampleTrack } from "./AnimSet";
+import { type AnimClip, type AnimSet, type AnimTrack, emptyPose, sampleTrackInto } from "./AnimSet";
 import {
   BOMB_PART,
   computeSawAltFrame,
@@ -110,6 +110,12 @@ export class AnimRig extends Container {
   brokenLast = false;
   /** Sets, frames, sounds and settings. */
   private readonly services: AnimRigServices;
+  /** The clip whose parts `posedParts` lists. */
+  private posedClip: AnimClip | null = null;
+  /** The drawn part of each track of `posedClip`, by track index (undefined for an undrawn part). */
+  private posedParts: Array<PartSprite | undefined> = [];
+  /** The pose every part is sampled into in turn. */
+  private readonly pose = emptyPose();
 
   constructor(options: AnimRigOptions, services: AnimRigServices = getRigServices()) {
     super();
@@ -285,6 +291,7 @@ export class AnimRig extends Container {
 
   /** A clip started: every part hides, then the clip's parts are made and posed at time 0. */
   private onClipStart(clip: AnimClip, hidden: boolean): void {
+    this.posedClip = null;
     this.hideAllParts();
     if (hidden) return;
     this.ensureClipSprites(clip);
@@ -373,6 +380,16 @@ export class AnimRig extends Container {
     );
   }
 
+  /** The drawn parts of a clip by track index, looked up once per clip rather than every frame. */
+  private partsOf(clip: AnimClip): Array<PartSprite | undefined> {
+    if (this.posedClip === clip) return this.posedParts;
+    const parts = this.posedParts;
+    parts.length = 0;
+    for (const track of clip.tracks) parts.push(this.partSprites.get(spriteKey(track)));
+    this.posedClip = clip;
+    return parts;
+  }
+
   /** Poses every drawn part of the current clip at time t. */
   private applyPoseAt(t: number): void {
     const clip = this.currentClip;
@@ -382,10 +399,14 @@ export class AnimRig extends Container {
     const bombShown = Math.floor(s / BOMB_SLOT) % 2 === 0;
     const pulse = 0.5 + 0.5 * Math.sin(2 * Math.PI * s);
     const glowColour = WEAPON_GLOW_COLOURS[this.specialColour];
-    for (const track of clip.tracks) {
-      const part = this.partSprites.get(spriteKey(track));
+    const parts = this.partsOf(clip);
+    const tracks = clip.tracks;
+    const pose = this.pose;
+    for (let i = 0; i < tracks.length; i++) {
+      const part = parts[i];
       if (!part) continue;
-      const pose = sampleTrack(track, t);
+      const track = tracks[i];
+      sampleTrackInto(track, t, pose);
       const node = part.node;
       node.visible = pose.visible;
       if (!pose.visible) continue;
@@ -402,9 +423,11 @@ export class AnimRig extends Container {
         node.visible = shown;
         alpha = shown ? 1 : 0;
       }
-      if (part.partName.includes("_bks")) alpha = this.isTrackBrokenMatched(track) ? 1 : 0;
-      else if (part.partName.includes("_bkh")) alpha = this.isTrackBrokenMatched(track) ? 0 : 1;
+      if (track.isBks) alpha = this.isTrackBrokenMatched(track) ? 1 : 0;
+      else if (track.isBkh) alpha = this.isTrackBrokenMatched(track) ? 0 : 1;
       node.alpha = alpha;
+      // A see-through part draws nothing, so it is not handed to the renderer at all.
+      if (alpha <= 0) node.visible = false;
       if (part.isWeapon && this.flashTintTimer <= 0) {
         if (glowColour !== undefined) {
           part.sprite.tint = lerpColour(WHITE, glowColour, 0.25 + 0.35 * pulse);

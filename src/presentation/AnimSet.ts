@@ -465,24 +465,46 @@ export function buildAnimSet(
   return set;
 }
 
-/** The pose of a segment, drawn or not. */
-function segmentPose(seg: PartPose, visible: boolean): PartPose {
-  return {
-    visible,
-    x: seg.x,
-    y: seg.y,
-    rotationDeg: seg.rotationDeg,
-    scaleX: seg.scaleX,
-    scaleY: seg.scaleY,
-    skewXDeg: seg.skewXDeg,
-    alpha: seg.alpha,
-  };
+/** Copies a pose (drawn or not) into `out` and returns it. */
+function copyPose(out: PartPose, from: PartPose, visible: boolean): PartPose {
+  out.visible = visible;
+  out.x = from.x;
+  out.y = from.y;
+  out.rotationDeg = from.rotationDeg;
+  out.scaleX = from.scaleX;
+  out.scaleY = from.scaleY;
+  out.skewXDeg = from.skewXDeg;
+  out.alpha = from.alpha;
+  return out;
+}
+
+/** Copies a track's pose before its first key into `out` and returns it. */
+function initialPoseInto(out: PartPose, track: AnimTrack): PartPose {
+  out.visible = false;
+  out.x = track.initX;
+  out.y = track.initY;
+  out.rotationDeg = track.initRotationDeg;
+  out.scaleX = track.initScaleX;
+  out.scaleY = track.initScaleY;
+  out.skewXDeg = track.initSkewXDeg;
+  out.alpha = track.initAlpha;
+  return out;
+}
+
+/** A pose to fill; rigs keep one and sample every part into it, so posing allocates nothing. */
+export function emptyPose(): PartPose {
+  return { visible: false, x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
 }
 
 /** The pose of a track at time t in seconds from the clip's start. */
 export function sampleTrack(track: AnimTrack, t: number): PartPose {
+  return sampleTrackInto(track, t, emptyPose());
+}
+
+/** The pose of a track at time t, written into `out` (which is returned). */
+export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): PartPose {
   const segs = track.segments;
-  if (segs.length === 0) return initialPose(track);
+  if (segs.length === 0) return initialPoseInto(out, track);
   let index = segs.length - 1;
   for (let i = 0; i < segs.length; i++) {
     if (segs[i].endTime > t) {
@@ -491,9 +513,9 @@ export function sampleTrack(track: AnimTrack, t: number): PartPose {
     }
   }
   const seg = segs[index];
-  if (!seg.visible) return segmentPose(seg, false);
-  if (seg.instant || seg.duration <= INSTANT_DURATION) return segmentPose(seg, true);
-  let from: PartPose = initialPose(track);
+  if (!seg.visible) return copyPose(out, seg, false);
+  if (seg.instant || seg.duration <= INSTANT_DURATION) return copyPose(out, seg, true);
+  let from: PartPose | null = null;
   for (let i = index - 1; i >= 0; i--) {
     if (segs[i].visible) {
       from = segs[i];
@@ -501,17 +523,22 @@ export function sampleTrack(track: AnimTrack, t: number): PartPose {
     }
   }
   const u = Math.min(1, Math.max(0, (t - seg.startTime) / seg.duration));
-  const lerp = (a: number, b: number) => a + (b - a) * u;
-  return {
-    visible: true,
-    x: lerp(from.x, seg.x),
-    y: lerp(from.y, seg.y),
-    rotationDeg: lerpAngleDegrees(from.rotationDeg, seg.rotationDeg, u),
-    scaleX: lerp(from.scaleX, seg.scaleX),
-    scaleY: lerp(from.scaleY, seg.scaleY),
-    skewXDeg: lerp(from.skewXDeg, seg.skewXDeg),
-    alpha: lerp(from.alpha, seg.alpha),
-  };
+  const fx = from ? from.x : track.initX;
+  const fy = from ? from.y : track.initY;
+  const fRot = from ? from.rotationDeg : track.initRotationDeg;
+  const fsx = from ? from.scaleX : track.initScaleX;
+  const fsy = from ? from.scaleY : track.initScaleY;
+  const fSkew = from ? from.skewXDeg : track.initSkewXDeg;
+  const fAlpha = from ? from.alpha : track.initAlpha;
+  out.visible = true;
+  out.x = fx + (seg.x - fx) * u;
+  out.y = fy + (seg.y - fy) * u;
+  out.rotationDeg = lerpAngleDegrees(fRot, seg.rotationDeg, u);
+  out.scaleX = fsx + (seg.scaleX - fsx) * u;
+  out.scaleY = fsy + (seg.scaleY - fsy) * u;
+  out.skewXDeg = fSkew + (seg.skewXDeg - fSkew) * u;
+  out.alpha = fAlpha + (seg.alpha - fAlpha) * u;
+  return out;
 }
 
 /** Where sets come from: the loader's cached animation files and the database's area and timing records. */

@@ -11,11 +11,17 @@ import {
   PageKind,
   READY_TIMEOUT_MS,
   settle,
+  VIEWPORT,
 } from "./browserKit";
 import { type Figure, GoalKind } from "./figures";
 
-/** How long the frames are sampled, and how long a wave is given to walk on first. */
-const SAMPLE_MS = 5000;
+/**
+ * The frame figure's pages take turns (the battle, then the comparison page with and without its
+ * backdrop), each sampled this long per turn, so that a change in the machine's load meets all of
+ * them alike; and how long a wave is given to walk on first.
+ */
+const TURNS = 3;
+const TURN_SAMPLE_MS = 1700;
 const ENTRANCE_MS = 4000;
 /** Hub-battle cycles of the heap figure, and how long each battle runs before it is left. */
 const CYCLES = 20;
@@ -55,19 +61,58 @@ function sampleFrames(page: Page, ms: number): Promise<FrameSample> {
   })`);
 }
 
-/** Drawn leaves of the stage tree by kind (sprite, graphics, text...), skipping hidden subtrees. */
-function countDrawn(page: Page): Promise<Record<string, number>> {
+/** What the stage tree draws: leaves by kind (sprite, graphics, text...), skipping hidden subtrees. */
+interface DrawnCount {
+  kinds: Record<string, number>;
+  /** Screen pixels the sprites' pictures cover (the few texts and vector drawings left out). */
+  area: number;
+}
+
+function countDrawn(page: Page): Promise<DrawnCount> {
   return page.evaluate(`(() => {
     const app = window.__KRV_APP__;
-    const counts = {};
+    const kinds = {};
+    let area = 0;
     const walk = (node) => {
       if (!node.visible || node.alpha === 0) return;
-      if (node.renderPipeId) counts[node.renderPipeId] = (counts[node.renderPipeId] || 0) + 1;
+      if (node.renderPipeId) {
+        kinds[node.renderPipeId] = (kinds[node.renderPipeId] || 0) + 1;
+        const frame = node.renderPipeId === "sprite" ? node.texture.frame : null;
+        const m = node.worldTransform;
+        if (frame) area += Math.abs(m.a * m.d - m.b * m.c) * frame.width * frame.height;
+      }
       for (const child of node.children || []) walk(child);
     };
     walk(app.getViewport().app.stage);
-    return counts;
+    return { kinds, area: Math.round(area) };
   })()`);
+}
+
+/** Turns of one page pooled: all their frames over all their time. */
+function pooled(samples: FrameSample[]): FrameSample {
+  const frames = samples.reduce((n, s) => n + s.frames, 0);
+  const ms = samples.reduce((n, s) => n + s.frames * s.intervalMs, 0);
+  const script = samples.reduce((n, s) => n + s.frames * s.scriptMs, 0);
+  return { frames, intervalMs: ms / frames, scriptMs: script / frames };
+}
+
+/** One turn of the comparison page: opened, given a second to settle, sampled and closed. */
+async function sampleEmptyPage(
+  browser: Browser,
+  empty: CountingServer,
+  query: string,
+): Promise<FrameSample & { area: number }> {
+  const context = await newWatchedContext(browser, PageKind.Empty);
+  await context.addInitScript(FRAME_MONITOR);
+  try {
+    const page = await context.newPage();
+    await loadUntilReady(page, `${empty.url}index.html?${query}`);
+    await settle(1000);
+    const area = Number(await page.evaluate(`document.getElementById("bench-ready").dataset.area`));
+    return { ...(await sampleFrames(page, TURN_SAMPLE_MS)), area };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The running battle scene as the bench reads it. */
@@ -123,13 +168,26 @@ export interface BattleBrowserSetup {
   heroes: number[];
 }
 
+/** The game's frame ticker: stopped while a comparison page takes its turn, so only one page draws. */
+const TICKER = "window.__KRV_APP__.getViewport().app.ticker";
+
+/**
+ * The frame figure. The comparison page draws as many sprites as the battle, one of them an opaque
+ * picture as large as the stage: under software drawing a frame costs by the pixels it covers, and
+ * one stage-sized picture costs about as much as the whole page without it, so a page without the
+ * backdrop every battle has measured mostly that backdrop. The page without it is still sampled in
+ * the same turns and shown in the notes.
+ */
 export async function measureFrameCost(setup: BattleBrowserSetup): Promise<Figure[]> {
   const { browser, game, empty, wave, heroes } = setup;
   const gameContext = await newWatchedContext(browser, PageKind.Game);
   await gameContext.addInitScript(FRAME_MONITOR);
-  let battle: FrameSample;
-  let drawn: Record<string, number>;
+  const battle: FrameSample[] = [];
+  const backdrop: Array<FrameSample & { area: number }> = [];
+  const bare: Array<FrameSample & { area: number }> = [];
+  let drawn: DrawnCount;
   let onStage: number;
+  let sprites = 0;
   try {
     const page = await gameContext.newPage();
     await bootToHub(page, game, heroes);
@@ -142,47 +200,58 @@ export async function measureFrameCost(setup: BattleBrowserSetup): Promise<Figur
     await settle(ENTRANCE_MS);
     drawn = await countDrawn(page);
     onStage = await page.evaluate(`(${BATTLE}).zombies.filter((z) => !z.removed).length`);
-    battle = await sampleFrames(page, SAMPLE_MS);
+    sprites = Object.values(drawn.kinds).reduce((a, b) => a + b, 0);
+    for (let turn = 0; turn < TURNS; turn++) {
+      if (turn > 0) {
+        await page.evaluate(`${TICKER}.start()`);
+        await settle(300);
+      }
+      battle.push(await sampleFrames(page, TURN_SAMPLE_MS));
+      await page.evaluate(`${TICKER}.stop()`);
+      backdrop.push(await sampleEmptyPage(browser, empty, `sprites=${sprites}&backdrop=1`));
+      bare.push(await sampleEmptyPage(browser, empty, `sprites=${sprites}`));
+    }
   } finally {
     await gameContext.close();
   }
-  const sprites = Object.values(drawn).reduce((a, b) => a + b, 0);
-  const emptyContext = await newWatchedContext(browser, PageKind.Empty);
-  await emptyContext.addInitScript(FRAME_MONITOR);
-  let bare: FrameSample;
-  try {
-    const page = await emptyContext.newPage();
-    await loadUntilReady(page, `${empty.url}index.html?sprites=${sprites}`);
-    await settle(1000);
-    bare = await sampleFrames(page, SAMPLE_MS);
-  } finally {
-    await emptyContext.close();
-  }
-  const kinds = Object.entries(drawn)
+  const battleAll = pooled(battle);
+  const pageAll = pooled(backdrop);
+  const bareAll = pooled(bare);
+  const kinds = Object.entries(drawn.kinds)
     .map(([k, n]) => `${k} ${n}`)
     .join(", ");
+  const stage = (area: number) => (area / (VIEWPORT.width * VIEWPORT.height)).toFixed(2);
+  const ratios = (pages: FrameSample[]) =>
+    battle.map((b, i) => (b.intervalMs / pages[i].intervalMs).toFixed(2)).join(", ");
+  const sampledMs = TURNS * TURN_SAMPLE_MS;
   return [
     {
       id: "frameTime",
       label: `frame time, endless wave ${wave}`,
-      value: battle.intervalMs,
+      value: battleAll.intervalMs,
       unit: "ms",
-      comparison: bare.intervalMs,
-      comparisonLabel: `empty page, ${sprites} sprites`,
+      comparison: pageAll.intervalMs,
+      comparisonLabel: `empty page, ${sprites} sprites with a backdrop`,
       goal: { kind: GoalKind.RatioAtMost, limit: 1.5, text: "<= 1.5x empty" },
       notes: [
-        `${battle.frames} frames in ${SAMPLE_MS} ms (empty page ${bare.frames}); ${onStage} zombies on stage; drawn: ${kinds}`,
+        `${battleAll.frames} frames in ${sampledMs} ms over ${TURNS} turns (empty page ${pageAll.frames}); ${onStage} zombies on stage; drawn: ${kinds}`,
+        `pictures cover ${stage(drawn.area)} stages in the battle, ${stage(backdrop[0].area)} on the empty page (its backdrop 1.00), ${stage(bare[0].area)} without the backdrop`,
+        `the empty page without the backdrop (the earlier comparison): ${bareAll.intervalMs.toFixed(1)} ms, ratio ${(battleAll.intervalMs / bareAll.intervalMs).toFixed(2)}x`,
+        `ratio by turn: ${ratios(backdrop)} (without the backdrop ${ratios(bare)})`,
       ],
     },
     {
       id: "frameScript",
       label: "script per frame, same wave",
-      value: battle.scriptMs,
+      value: battleAll.scriptMs,
       unit: "ms",
-      comparison: bare.scriptMs,
-      comparisonLabel: `empty page, ${sprites} sprites`,
+      comparison: pageAll.scriptMs,
+      comparisonLabel: `empty page, ${sprites} sprites with a backdrop`,
       goal: null,
-      notes: ["time inside frame callbacks (battle update and the renderer's submission), main thread only"],
+      notes: [
+        "time inside frame callbacks (battle update and the renderer's submission), main thread only",
+        `the empty page without the backdrop: ${bareAll.scriptMs.toFixed(2)} ms`,
+      ],
     },
   ];
 }

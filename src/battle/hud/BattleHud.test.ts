@@ -318,6 +318,13 @@ describe("skill buttons", () => {
     host.gametime = 10;
     hud.redrawSkillCooldowns();
     expect(pie.bounds.width).toBe(0);
+    // The same share as an earlier frame is drawn again once the pie was cleared in between.
+    host.gametime = 7.5;
+    hud.redrawSkillCooldowns();
+    expect(pie.bounds.maxX).toBeCloseTo(22, 0);
+    a.status = DEAD;
+    hud.redrawSkillCooldowns();
+    expect(pie.bounds.width).toBe(0);
   });
 });
 

@@ -46,6 +46,8 @@ export class BattleHud {
   readonly pointers: PointerInput;
   /** The bomber strike. */
   readonly bomber: BomberStrike;
+  /** The line layer holds drawings from the last frame, so an idle frame must still clear it. */
+  private linesShown = false;
 
   constructor(host: HudHost) {
     this.host = host;
@@ -197,11 +199,15 @@ export class BattleHud {
   }
 
   drawCommandLines(): void {
-    drawCommandLines(this.host.lineGraphics, this.pointers.activePointers.values());
+    const commands = this.pointers.activePointers;
+    // With nobody held and nothing left on the layer, the frame leaves the drawing untouched.
+    if (commands.size === 0 && !this.linesShown) return;
+    this.linesShown = drawCommandLines(this.host.lineGraphics, commands.values());
   }
 
   clearCommandLines(): void {
     this.host.lineGraphics.clear();
+    this.linesShown = false;
   }
 
   /** Ends the tip banner and the pending bombs; the scene's root destroys the drawn parts. */

@@ -31,9 +31,10 @@ function pairedLine(
   g.moveTo(from.x, sy(from.y)).lineTo(to.x, sy(to.y)).stroke(narrow);
 }
 
-/** Clears the layer and draws the line of every held hero that still stands. */
-export function drawCommandLines(g: Graphics, commands: Iterable<{ boy: HudHero }>): void {
+/** Clears the layer and draws the line of every held hero that still stands; true when anything was drawn. */
+export function drawCommandLines(g: Graphics, commands: Iterable<{ boy: HudHero }>): boolean {
   g.clear();
+  let drawn = false;
   for (const { boy: hero } of commands) {
     if (hero.removed || hero.status === DEAD) continue;
     const target = hero.newObjectTarget;
@@ -45,6 +46,7 @@ export function drawCommandLines(g: Graphics, commands: Iterable<{ boy: HudHero 
       }
       if (target === (hero as unknown)) {
         g.circle(hero.x, sy(hero.y) - 4, 20 + 0.5 * n).stroke({ width: 3, color: SELF_RING, alpha: 0.85 });
+        drawn = true;
       } else if (Math.hypot(target.x - hero.x, target.y - hero.y) > 2) {
         pairedLine(
           g,
@@ -55,6 +57,7 @@ export function drawCommandLines(g: Graphics, commands: Iterable<{ boy: HudHero 
             ? { width: 5 + n, color: NURSE_NARROW, alpha: 140 / 255 }
             : { width: 5 + n, color: FIGHTER_NARROW, alpha: 200 / 255 },
         );
+        drawn = true;
       }
       continue;
     }
@@ -67,6 +70,8 @@ export function drawCommandLines(g: Graphics, commands: Iterable<{ boy: HudHero 
         { width: 8, color: MOVE_WIDE, alpha: 100 / 255 },
         { width: 5, color: MOVE_NARROW, alpha: 200 / 255 },
       );
+      drawn = true;
     }
   }
+  return drawn;
 }

@@ -55,6 +55,8 @@ export class SkillButtons {
   private readonly host: HudHost;
   /** Slots 1-4 in order. */
   readonly buttons: SkillButton[] = [];
+  /** Share of a turn each button's pie shows now (0 none), so an unchanged pie is not drawn again. */
+  private readonly pieShares: number[] = [];
 
   constructor(host: HudHost) {
     this.host = host;
@@ -111,17 +113,18 @@ export class SkillButtons {
     this.redrawCooldowns(hero);
   }
 
-  /** Redraws every cooldown pie for the selected hero. */
+  /** Redraws the cooldown pies for the selected hero; a pie whose share is unchanged keeps its drawing. */
   redrawCooldowns(hero: HudHero | null): void {
-    for (const b of this.buttons) b.maskGfx.clear();
-    if (!hero || hero.status === DEAD) return;
-    for (const b of this.buttons) {
-      if (b.slot > hero.spLevel) continue;
-      const share = cooldownShare(
-        hero.spAttackCD[b.slot] ?? 0,
-        hero.spAttackLT[b.slot] ?? 0,
-        this.host.gametime,
-      );
+    const alive = hero !== null && hero.status !== DEAD;
+    for (let i = 0; i < this.buttons.length; i++) {
+      const b = this.buttons[i];
+      const share =
+        alive && b.slot <= hero.spLevel
+          ? cooldownShare(hero.spAttackCD[b.slot] ?? 0, hero.spAttackLT[b.slot] ?? 0, this.host.gametime)
+          : 0;
+      if (this.pieShares[i] === share) continue;
+      this.pieShares[i] = share;
+      b.maskGfx.clear();
       if (share <= 0) continue;
       // From 12 o'clock clockwise (y down) over the share of a turn still to wait.
       const start = -Math.PI / 2;

@@ -1,7 +1,9 @@
 /**
  * The comparison page of the benchmarks: a bare renderer with the game's canvas settings and,
- * with `?sprites=N`, N moving textured sprites. It marks itself ready after its first drawn frame
- * by adding `#bench-ready`, the counterpart of the game's interactive title.
+ * with `?sprites=N`, N moving textured sprites; with `&backdrop=1` the first of them is an opaque
+ * picture as large as the canvas, standing still under the others, as a stage's background does.
+ * It marks itself ready after its first drawn frame by adding `#bench-ready`, the counterpart of
+ * the game's interactive title.
  */
 import { Application, Sprite, Texture } from "pixi.js";
 
@@ -23,8 +25,25 @@ function makePicture(): Texture {
   return Texture.from(canvas);
 }
 
+/** An opaque picture the size of the canvas, shaded so that every pixel is sampled as a real one. */
+function makeBackdrop(width: number, height: number): Texture {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext("2d")!;
+  const gradient = ctx.createLinearGradient(0, 0, 0, height);
+  gradient.addColorStop(0, "#5a6f8c");
+  gradient.addColorStop(0.6, "#7b8a5a");
+  gradient.addColorStop(1, "#4a3b2a");
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, width, height);
+  return Texture.from(canvas);
+}
+
 async function start(): Promise<void> {
-  const count = Math.max(0, Math.floor(Number(new URLSearchParams(location.search).get("sprites")) || 0));
+  const query = new URLSearchParams(location.search);
+  const count = Math.max(0, Math.floor(Number(query.get("sprites")) || 0));
+  const backdrop = count > 0 && query.get("backdrop") === "1";
   const app = new Application();
   await app.init({
     width: innerWidth,
@@ -36,9 +55,10 @@ async function start(): Promise<void> {
     powerPreference: "high-performance",
   });
   document.body.appendChild(app.canvas);
+  if (backdrop) app.stage.addChild(new Sprite(makeBackdrop(innerWidth, innerHeight)));
   const picture = makePicture();
   const sprites: Sprite[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = backdrop ? 1 : 0; i < count; i++) {
     const sprite = new Sprite(picture);
     sprite.anchor.set(0.5);
     sprite.scale.set(0.4 + (i % 7) * 0.12);
@@ -59,6 +79,10 @@ async function start(): Promise<void> {
   app.render();
   const ready = document.createElement("div");
   ready.id = "bench-ready";
+  // Pixels the sprites cover, so the bench can set them beside the game's.
+  let area = backdrop ? innerWidth * innerHeight : 0;
+  for (const sprite of sprites) area += sprite.width * sprite.height;
+  ready.dataset.area = String(Math.round(area));
   document.body.appendChild(ready);
 }
 

@@ -8,6 +8,7 @@ import type { Container, Sprite, Texture } from "pixi.js";
 import type { RandomSource } from "../../model/core/random";
 import type { AnimRig } from "../../presentation/AnimRig";
 import type { AnimRigServices, RigFrame } from "../../presentation/rigServices";
+import { HUD_FONT, outlinedStyle } from "../hud/hudLayout";
 import type { BattleText, DisplayFactory } from "../ports";
 import {
   BLOOD_DROPS_SECONDS,
@@ -174,9 +175,13 @@ export class BattleEffects {
     this.host = host;
     this.ports = host.ports;
     this.rigs = new RigPool(host.rigServices);
-    const style = { fontWeight: "bold", stroke: { color: 0x000000, width: 3 } } as const;
-    this.smallTexts = new TextPool(host.ports.display, { ...style, fontSize: FLOAT.small });
-    this.bigTexts = new TextPool(host.ports.display, { ...style, fontSize: FLOAT.big });
+    // The display face with the HUD's dark outline; each number takes its caller's colour.
+    const text = (size: number) => ({
+      ...outlinedStyle(HUD_FONT, size, 0xffffff, 3),
+      fontWeight: "bold" as const,
+    });
+    this.smallTexts = new TextPool(host.ports.display, text(FLOAT.small));
+    this.bigTexts = new TextPool(host.ports.display, text(FLOAT.big));
   }
 
   /**

@@ -39,6 +39,14 @@ describe("Viewport", () => {
     const vp = new Viewport(el, app);
     expect([...el.childNodes]).toEqual([vp.canvas]);
     expect([vp.canvas.style.width, vp.canvas.style.height]).toEqual(["1000px", "320px"]);
+    expect(app.stage.children).toEqual([vp.stageRoot]);
+    expect(vp.stageRoot.children).toEqual([vp.worldContainer, vp.frameMask]);
+    expect([vp.scale, vp.offsetX, vp.offsetY]).toEqual([1, 260, 0]);
+    expect([vp.worldContainer.x, vp.worldContainer.y, vp.worldContainer.scale.x]).toEqual([260, 0, 1]);
+    expect(resize).not.toHaveBeenCalled();
+    // The renderer starts once the start-up script has run, not inside the constructor.
+    expect(init).not.toHaveBeenCalled();
+    await vp.ready;
     expect(init).toHaveBeenCalledWith(
       expect.objectContaining({
         canvas: vp.canvas,
@@ -51,12 +59,6 @@ describe("Viewport", () => {
         powerPreference: "high-performance",
       }),
     );
-    expect(app.stage.children).toEqual([vp.stageRoot]);
-    expect(vp.stageRoot.children).toEqual([vp.worldContainer, vp.frameMask]);
-    expect([vp.scale, vp.offsetX, vp.offsetY]).toEqual([1, 260, 0]);
-    expect([vp.worldContainer.x, vp.worldContainer.y, vp.worldContainer.scale.x]).toEqual([260, 0, 1]);
-    expect(resize).not.toHaveBeenCalled();
-    await vp.ready;
     expect(resize).toHaveBeenLastCalledWith(1000, 320);
   });
 

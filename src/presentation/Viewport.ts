@@ -71,17 +71,21 @@ export class Viewport {
     this.stageRoot.addChild(this.worldContainer, this.frameMask);
     app.stage.addChild(this.stageRoot);
 
-    this.ready = app
-      .init({
-        canvas: this.canvas,
-        width: win.innerWidth,
-        height: win.innerHeight,
-        background: BACKGROUND_COLOR,
-        antialias: true,
-        autoDensity: true,
-        resolution: rendererResolution(win.devicePixelRatio),
-        powerPreference: "high-performance",
-      })
+    // The renderer starts once the start-up script has run, so the boot's first downloads are
+    // already on their way while it probes and opens its drawing context.
+    this.ready = Promise.resolve()
+      .then(() =>
+        app.init({
+          canvas: this.canvas,
+          width: win.innerWidth,
+          height: win.innerHeight,
+          background: BACKGROUND_COLOR,
+          antialias: true,
+          autoDensity: true,
+          resolution: rendererResolution(win.devicePixelRatio),
+          powerPreference: "high-performance",
+        }),
+      )
       .then(() => {
         this.rendererReady = true;
         // The window may have changed while the renderer started.

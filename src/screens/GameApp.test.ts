@@ -107,6 +107,7 @@ describe("GameApp", () => {
     expect(document.getElementById("loading-sub")!.textContent).toBe("Ready");
     const screen = document.getElementById("loading-screen")!;
     expect(screen.style.opacity).toBe("0");
+    expect(screen.style.pointerEvents).toBe("none");
     vi.advanceTimersByTime(259);
     expect(document.getElementById("loading-screen")).not.toBeNull();
     vi.advanceTimersByTime(1);

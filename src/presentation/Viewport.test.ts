@@ -7,8 +7,10 @@ import { Viewport } from "./Viewport";
 function fakeApp(initResult: Promise<void> = Promise.resolve()) {
   const resize = vi.fn();
   const init = vi.fn(() => initResult);
-  const app = { stage: new Container(), init, renderer: { resize } };
-  return { app: app as unknown as Application, init, resize };
+  const render = vi.fn();
+  const start = vi.fn();
+  const app = { stage: new Container(), init, renderer: { resize }, render, ticker: { start } };
+  return { app: app as unknown as Application, init, resize, render, start };
 }
 
 /** A host element reporting a fixed client size (happy-dom does no layout). */
@@ -60,6 +62,18 @@ describe("Viewport", () => {
       }),
     );
     expect(resize).toHaveBeenLastCalledWith(1000, 320);
+  });
+
+  it("draws one frame once started, and runs the frame loop from the first scene on", async () => {
+    const { app, init, render, start } = fakeApp();
+    const vp = new Viewport(host(960, 640), app);
+    await vp.ready;
+    expect(init).toHaveBeenCalledWith(expect.objectContaining({ autoStart: false }));
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    vp.worldContainer.addChild(new Container());
+    vp.worldContainer.addChild(new Container());
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it("refits on resize at once and 80 ms after an orientation change, telling listeners in order", async () => {

@@ -84,12 +84,19 @@ export class Viewport {
           autoDensity: true,
           resolution: rendererResolution(win.devicePixelRatio),
           powerPreference: "high-performance",
+          autoStart: false,
         }),
       )
       .then(() => {
         this.rendererReady = true;
         // The window may have changed while the renderer started.
         this.handleResize();
+        // One frame now readies the renderer's programs while the boot still downloads; the frame
+        // loop waits for the first scene, so the boot's loading screen does not compete with
+        // frames of an empty stage that it hides anyway.
+        app.render();
+        if (this.worldContainer.children.length > 0) app.ticker.start();
+        else this.worldContainer.once("childAdded", () => app.ticker.start());
       });
     // The boot awaits `ready` and reports a failure; until then an early rejection is not an unhandled one.
     this.ready.catch(() => {});

@@ -38,8 +38,10 @@ async function coldVisit(
     const page = await context.newPage();
     const first = server.log.length;
     const times = await loadUntilReady(page, `${server.url}index.html`);
-    const readyAt = times.origin + times.readyMs;
-    return { times, files: server.log.slice(first).filter((f) => f.at <= readyAt) };
+    // The files count up to the loading screen's removal, as before the interactive moment moved
+    // earlier, so that the bytes figure keeps measuring the same visit.
+    const cutoff = times.origin + times.screenGoneMs;
+    return { times, files: server.log.slice(first).filter((f) => f.at <= cutoff) };
   } finally {
     await context.close();
   }
@@ -68,7 +70,7 @@ async function warmVisits(
       const first = server.log.length;
       const t = await loadUntilReady(page, url);
       times.push(t);
-      serverHits.push(server.log.slice(first).filter((f) => f.at <= t.origin + t.readyMs).length);
+      serverHits.push(server.log.slice(first).filter((f) => f.at <= t.origin + t.screenGoneMs).length);
     }
     // The same visits with the network gone: everything comes from the worker's cache.
     const offline: ReadyTimes[] = [];

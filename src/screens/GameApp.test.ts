@@ -131,6 +131,27 @@ describe("GameApp", () => {
     expect(h.app.getActiveScene()).toBeNull();
   });
 
+  it("loads the core assets while the renderer still starts, and reports a renderer that cannot start", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail: (err: Error) => void = () => {};
+    const ready = new Promise<void>((_resolve, reject) => (fail = reject));
+    const log: string[] = [];
+    const h = makeApp({
+      createViewport: () => ({ ready }) as unknown as RootViewport,
+      assets: {
+        loadCoreAssets: async () => {
+          log.push("assets");
+          fail(new Error("WebGL unavailable"));
+        },
+      },
+    });
+    await h.app.boot();
+    expect(log).toEqual(["assets"]);
+    expect(document.getElementById("loading-sub")!.textContent).toBe("Boot error: WebGL unavailable");
+    expect(document.getElementById("loading-screen")!.style.opacity).toBe("");
+    expect(h.app.getActiveScene()).toBeNull();
+  });
+
   it("a title that fails during boot is a boot error, not a fallback", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const h = makeApp();

@@ -73,7 +73,8 @@ describe("battle", () => {
   it("a stage whose background cannot load takes the player back to the hub with a notice", async () => {
     const game = await openGame({
       blockServiceWorkers: true,
-      allow: [/map1_1\.png/, /Scene error:/],
+      // The picture is fetched by the page, so the browser reports the 404 in the console too.
+      allow: [/map1_1\.png/, /Scene error:/, /404 \(Not Found\)/],
       beforeLoad: async (page) => {
         await page.route("**/assets/images/map1_1.png", (route) => route.fulfill({ status: 404, body: "" }));
       },

@@ -42,6 +42,30 @@ describe("boot", () => {
     await game.close();
   });
 
+  it("lets taps through the loading screen once it fades, so the title takes them at once", async () => {
+    const game = await openGame({
+      blockServiceWorkers: true,
+      beforeLoad: async (page) => {
+        // When the fade starts, note what a tap at the middle of the window would hit.
+        await page.addInitScript(() => {
+          const w = window as unknown as { __fadeHit?: string };
+          const observer = new MutationObserver(() => {
+            const screen = document.getElementById("loading-screen");
+            if (screen?.style.opacity !== "0") return;
+            observer.disconnect();
+            const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+            w.__fadeHit = hit && screen.contains(hit) ? "loading screen" : "below it";
+          });
+          observer.observe(document, { attributes: true, subtree: true, attributeFilter: ["style"] });
+        });
+      },
+    });
+    const { page } = game;
+    await page.waitForFunction("document.getElementById('loading-screen') === null");
+    expect(await page.evaluate("window.__fadeHit")).toBe("below it");
+    await game.close();
+  });
+
   it("a missing data file leaves the boot error on the loading screen", async () => {
     const game = await openGame({
       allow: [/globalsetting\.json \(HTTP 404\)/, /Boot error:/, /404 \(Not Found\)/],

@@ -79,9 +79,25 @@ export function atlasProgress(done: number, total: number): number {
 /** Frames cut from one atlas, in the parser's order. */
 type AtlasTextures = ReadonlyArray<readonly [string, Texture]>;
 
+/** The renderer's picture loader, set up once before its first load. */
+let pictureLoaderReady: Promise<void> | null = null;
+
+/**
+ * Pictures are decoded by the page's own image decoding (off the main thread) rather than in the
+ * loader's worker pool: starting those workers and passing every picture through them cost more
+ * than the decode itself. The loader's format probes are skipped, as every address names its file.
+ */
+function preparePictureLoader(): Promise<void> {
+  pictureLoaderReady ??= Assets.init({ skipDetections: true, preferences: { preferWorkers: false } });
+  return pictureLoaderReady;
+}
+
 const pageIO: AssetLoaderIO = {
   fetch: (url) => fetch(url),
-  loadTexture: (url) => Assets.load<Texture>(url),
+  loadTexture: async (url) => {
+    await preparePictureLoader();
+    return Assets.load<Texture>(url);
+  },
 };
 
 export class AssetLoader {

@@ -7,8 +7,10 @@ import { Viewport } from "./Viewport";
 function fakeApp(initResult: Promise<void> = Promise.resolve()) {
   const resize = vi.fn();
   const init = vi.fn(() => initResult);
-  const app = { stage: new Container(), init, renderer: { resize } };
-  return { app: app as unknown as Application, init, resize };
+  const render = vi.fn();
+  const start = vi.fn();
+  const app = { stage: new Container(), init, renderer: { resize }, render, ticker: { start } };
+  return { app: app as unknown as Application, init, resize, render, start };
 }
 
 /** A host element reporting a fixed client size (happy-dom does no layout). */
@@ -39,6 +41,14 @@ describe("Viewport", () => {
     const vp = new Viewport(el, app);
     expect([...el.childNodes]).toEqual([vp.canvas]);
     expect([vp.canvas.style.width, vp.canvas.style.height]).toEqual(["1000px", "320px"]);
+    expect(app.stage.children).toEqual([vp.stageRoot]);
+    expect(vp.stageRoot.children).toEqual([vp.worldContainer, vp.frameMask]);
+    expect([vp.scale, vp.offsetX, vp.offsetY]).toEqual([1, 260, 0]);
+    expect([vp.worldContainer.x, vp.worldContainer.y, vp.worldContainer.scale.x]).toEqual([260, 0, 1]);
+    expect(resize).not.toHaveBeenCalled();
+    // The renderer starts once the start-up script has run, not inside the constructor.
+    expect(init).not.toHaveBeenCalled();
+    await vp.ready;
     expect(init).toHaveBeenCalledWith(
       expect.objectContaining({
         canvas: vp.canvas,
@@ -51,13 +61,19 @@ describe("Viewport", () => {
         powerPreference: "high-performance",
       }),
     );
-    expect(app.stage.children).toEqual([vp.stageRoot]);
-    expect(vp.stageRoot.children).toEqual([vp.worldContainer, vp.frameMask]);
-    expect([vp.scale, vp.offsetX, vp.offsetY]).toEqual([1, 260, 0]);
-    expect([vp.worldContainer.x, vp.worldContainer.y, vp.worldContainer.scale.x]).toEqual([260, 0, 1]);
-    expect(resize).not.toHaveBeenCalled();
-    await vp.ready;
     expect(resize).toHaveBeenLastCalledWith(1000, 320);
+  });
+
+  it("draws one frame once started, and runs the frame loop from the first scene on", async () => {
+    const { app, init, render, start } = fakeApp();
+    const vp = new Viewport(host(960, 640), app);
+    await vp.ready;
+    expect(init).toHaveBeenCalledWith(expect.objectContaining({ autoStart: false }));
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    vp.worldContainer.addChild(new Container());
+    vp.worldContainer.addChild(new Container());
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it("refits on resize at once and 80 ms after an orientation change, telling listeners in order", async () => {

@@ -71,21 +71,32 @@ export class Viewport {
     this.stageRoot.addChild(this.worldContainer, this.frameMask);
     app.stage.addChild(this.stageRoot);
 
-    this.ready = app
-      .init({
-        canvas: this.canvas,
-        width: win.innerWidth,
-        height: win.innerHeight,
-        background: BACKGROUND_COLOR,
-        antialias: true,
-        autoDensity: true,
-        resolution: rendererResolution(win.devicePixelRatio),
-        powerPreference: "high-performance",
-      })
+    // The renderer starts once the start-up script has run, so the boot's first downloads are
+    // already on their way while it probes and opens its drawing context.
+    this.ready = Promise.resolve()
+      .then(() =>
+        app.init({
+          canvas: this.canvas,
+          width: win.innerWidth,
+          height: win.innerHeight,
+          background: BACKGROUND_COLOR,
+          antialias: true,
+          autoDensity: true,
+          resolution: rendererResolution(win.devicePixelRatio),
+          powerPreference: "high-performance",
+          autoStart: false,
+        }),
+      )
       .then(() => {
         this.rendererReady = true;
         // The window may have changed while the renderer started.
         this.handleResize();
+        // One frame now readies the renderer's programs while the boot still downloads; the frame
+        // loop waits for the first scene, so the boot's loading screen does not compete with
+        // frames of an empty stage that it hides anyway.
+        app.render();
+        if (this.worldContainer.children.length > 0) app.ticker.start();
+        else this.worldContainer.once("childAdded", () => app.ticker.start());
       });
     // The boot awaits `ready` and reports a failure; until then an early rejection is not an unhandled one.
     this.ready.catch(() => {});

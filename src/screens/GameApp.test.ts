@@ -107,6 +107,7 @@ describe("GameApp", () => {
     expect(document.getElementById("loading-sub")!.textContent).toBe("Ready");
     const screen = document.getElementById("loading-screen")!;
     expect(screen.style.opacity).toBe("0");
+    expect(screen.style.pointerEvents).toBe("none");
     vi.advanceTimersByTime(259);
     expect(document.getElementById("loading-screen")).not.toBeNull();
     vi.advanceTimersByTime(1);
@@ -127,6 +128,27 @@ describe("GameApp", () => {
     expect(document.getElementById("loading-bar-fill")!.style.width).toBe("5%");
     expect(document.getElementById("loading-screen")!.style.opacity).toBe("");
     expect(error).toHaveBeenCalledWith("Boot error:", expect.any(Error));
+    expect(h.app.getActiveScene()).toBeNull();
+  });
+
+  it("loads the core assets while the renderer still starts, and reports a renderer that cannot start", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail: (err: Error) => void = () => {};
+    const ready = new Promise<void>((_resolve, reject) => (fail = reject));
+    const log: string[] = [];
+    const h = makeApp({
+      createViewport: () => ({ ready }) as unknown as RootViewport,
+      assets: {
+        loadCoreAssets: async () => {
+          log.push("assets");
+          fail(new Error("WebGL unavailable"));
+        },
+      },
+    });
+    await h.app.boot();
+    expect(log).toEqual(["assets"]);
+    expect(document.getElementById("loading-sub")!.textContent).toBe("Boot error: WebGL unavailable");
+    expect(document.getElementById("loading-screen")!.style.opacity).toBe("");
     expect(h.app.getActiveScene()).toBeNull();
   });
 

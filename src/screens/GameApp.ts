@@ -101,11 +101,14 @@ export class GameApp {
     try {
       progress(5, "Loading game database...");
       await this.services.database.load("./assets/data");
-      await this.viewport.ready;
       const { state } = this.services.saveStore;
       this.services.audio?.setEnabled(state.musicEnabled, state.sfxEnabled);
+      // Loading needs no renderer: the renderer finishes starting while the atlases download.
       await this.services.assets?.loadCoreAssets((p, text) => progress(bootPercentFromLoader(p), text));
+      await this.viewport.ready;
       if (screen) {
+        // The title mounts behind the fading screen and takes taps through it.
+        screen.style.pointerEvents = "none";
         screen.style.transition = "opacity 0.25s ease";
         screen.style.opacity = "0";
         setTimeout(() => screen.remove(), 260);

@@ -38,8 +38,10 @@ async function coldVisit(
     const page = await context.newPage();
     const first = server.log.length;
     const times = await loadUntilReady(page, `${server.url}index.html`);
-    const readyAt = times.origin + times.readyMs;
-    return { times, files: server.log.slice(first).filter((f) => f.at <= readyAt) };
+    // The files count up to the loading screen's removal, as before the interactive moment moved
+    // earlier, so that the bytes figure keeps measuring the same visit.
+    const cutoff = times.origin + times.screenGoneMs;
+    return { times, files: server.log.slice(first).filter((f) => f.at <= cutoff) };
   } finally {
     await context.close();
   }
@@ -51,7 +53,7 @@ async function warmVisits(
   server: CountingServer,
   kind: PageKind,
   runs: number,
-): Promise<{ times: ReadyTimes[]; serverHits: number[]; offline: number[] }> {
+): Promise<{ times: ReadyTimes[]; serverHits: number[]; offline: ReadyTimes[] }> {
   const context = await newWatchedContext(browser, kind);
   try {
     const page = await context.newPage();
@@ -68,15 +70,15 @@ async function warmVisits(
       const first = server.log.length;
       const t = await loadUntilReady(page, url);
       times.push(t);
-      serverHits.push(server.log.slice(first).filter((f) => f.at <= t.origin + t.readyMs).length);
+      serverHits.push(server.log.slice(first).filter((f) => f.at <= t.origin + t.screenGoneMs).length);
     }
     // The same visits with the network gone: everything comes from the worker's cache.
-    const offline: number[] = [];
+    const offline: ReadyTimes[] = [];
     if (kind === PageKind.Game) {
       await context.setOffline(true);
       for (let i = 0; i < runs; i++) {
         await settle();
-        offline.push((await loadUntilReady(page, url)).readyMs);
+        offline.push(await loadUntilReady(page, url));
       }
     }
     return { times, serverHits, offline };
@@ -139,8 +141,9 @@ function bootPhases(t: ReadyTimes): string {
     ["first atlas asked", start(/\/assets\/atlases\//)],
     ["last atlas loaded", end(/\/assets\/atlases\//)],
     ["animations loaded", end(/\/assets\/animations\//)],
-    ["title drawn", t.shownMs],
-    ["loading screen removed", t.readyMs],
+    ["title built", t.shownMs],
+    ["start control takes a tap", t.readyMs],
+    ["loading screen removed", t.screenGoneMs],
   ];
   return phases
     .filter(([, at]) => Number.isFinite(at))
@@ -171,6 +174,7 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
 
   const ready = (t: ReadyTimes[]) => t.map((x) => x.readyMs);
   const shown = (t: ReadyTimes[]) => t.map((x) => x.shownMs);
+  const gone = (t: ReadyTimes[]) => t.map((x) => x.screenGoneMs);
   const firstBytes = firstVisit.reduce((s, f) => s + f.bytes, 0);
   const emptyBytes = emptyVisit.reduce((s, f) => s + f.bytes, 0);
 
@@ -185,7 +189,8 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       goal: { kind: GoalKind.RatioAtMost, limit: 2, text: "<= 2x empty" },
       notes: [
         `game samples (ms): ${ms(ready(gameCold))}; empty page: ${ms(ready(emptyCold))}`,
-        `title drawn (before the loading screen's fade and removal): median ${median(shown(gameCold)).toFixed(0)} ms`,
+        `interactive = the start control takes a tap (a hit test at its centre finds it, in a task); the fading loading screen lets taps through`,
+        `title built (start control in the page): median ${median(shown(gameCold)).toFixed(0)} ms; loading screen removed (the measure of earlier runs): median ${median(gone(gameCold)).toFixed(0)} ms (${ms(gone(gameCold))}), ${(median(gone(gameCold)) / median(ready(emptyCold))).toFixed(2)}x empty`,
         `phases of the last sample (ms): ${bootPhases(gameCold[gameCold.length - 1])}`,
       ],
     },
@@ -199,8 +204,9 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       goal: { kind: GoalKind.AtMost, limit: 600, text: "< 600 ms" },
       notes: [
         `game samples (ms): ${ms(ready(gameWarm.times))}; empty page (browser cache): ${ms(ready(emptyWarm.times))}`,
-        `title drawn: median ${median(shown(gameWarm.times)).toFixed(0)} ms; requests reaching the server before the title: ${gameWarm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
-        `offline, all from the worker's cache: median ${median(gameWarm.offline).toFixed(0)} ms (${ms(gameWarm.offline)})`,
+        `title built: median ${median(shown(gameWarm.times)).toFixed(0)} ms; loading screen removed (the measure of earlier runs): median ${median(gone(gameWarm.times)).toFixed(0)} ms; requests reaching the server before the title: ${gameWarm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
+        `offline, all from the worker's cache: median ${median(ready(gameWarm.offline)).toFixed(0)} ms (${ms(ready(gameWarm.offline))}); loading screen removed: median ${median(gone(gameWarm.offline)).toFixed(0)} ms`,
+        `phases of the last offline sample (ms): ${bootPhases(gameWarm.offline[gameWarm.offline.length - 1])}`,
       ],
     },
     {

@@ -67,28 +67,64 @@ export async function serveCounting(root: string): Promise<CountingServer> {
 export const PageKind = { Game: "game", Empty: "empty" } as const;
 export type PageKind = (typeof PageKind)[keyof typeof PageKind];
 
-/** Runs in the page before its own scripts and notes, in page time, when the page is ready. */
+/**
+ * Runs in the page before its own scripts and notes, in page time, when the page is ready. The
+ * game is ready when its start control takes a tap: a hit test at the control's centre, run in a
+ * task of its own (when a tap would be handled), finds the control and nothing above it. The moment
+ * the loading screen leaves the page is noted as well, the measure of earlier runs.
+ */
 function watchReady(kind: string): void {
-  const w = window as unknown as { __benchShownAt?: number; __benchReadyAt?: number };
-  const shown =
-    kind === "game"
-      ? () => document.getElementById("btn-play-main") !== null
-      : () => document.getElementById("bench-ready") !== null;
-  // The title takes input once the loading screen above it is removed.
-  const ready = kind === "game" ? () => shown() && document.getElementById("loading-screen") === null : shown;
-  const observer = new MutationObserver(() => {
-    if (w.__benchShownAt === undefined && shown()) w.__benchShownAt = performance.now();
-    if (ready()) {
-      w.__benchReadyAt = performance.now();
+  const w = window as unknown as {
+    __benchShownAt?: number;
+    __benchReadyAt?: number;
+    __benchScreenGoneAt?: number;
+  };
+  const done = () => w.__benchReadyAt !== undefined && w.__benchScreenGoneAt !== undefined;
+  if (kind !== "game") {
+    const observer = new MutationObserver(() => {
+      if (document.getElementById("bench-ready") === null) return;
+      w.__benchShownAt = w.__benchReadyAt = w.__benchScreenGoneAt = performance.now();
       observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    return;
+  }
+  const button = () => document.getElementById("btn-play-main");
+  const takesTap = () => {
+    const b = button();
+    if (!b) return false;
+    const r = b.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && b.contains(hit);
+  };
+  let polling = false;
+  const poll = () => {
+    if (w.__benchReadyAt === undefined && takesTap()) w.__benchReadyAt = performance.now();
+    if (w.__benchReadyAt === undefined) setTimeout(poll, 0);
+    else polling = false;
+  };
+  const observer = new MutationObserver(() => {
+    if (!button()) return;
+    w.__benchShownAt ??= performance.now();
+    if (w.__benchScreenGoneAt === undefined && document.getElementById("loading-screen") === null) {
+      w.__benchScreenGoneAt = performance.now();
     }
+    if (!polling && w.__benchReadyAt === undefined) {
+      polling = true;
+      setTimeout(poll, 0);
+    }
+    if (done()) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
 export async function newWatchedContext(browser: Browser, kind: PageKind): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  await context.addInitScript(watchReady, kind);
+  // The bench runs through tsx, whose compiler wraps named inner functions in a `__name` helper
+  // that the page lacks; the script brings a stand-in of its own, scoped to itself.
+  await context.addInitScript({
+    content: `(() => { const __name = (f) => f; (${watchReady.toString()})(${JSON.stringify(kind)}); })();`,
+  });
   return context;
 }
 
@@ -101,8 +137,12 @@ export interface LoadedResource {
 
 /** When the page was shown and ready, in ms after its navigation began, and its time origin. */
 export interface ReadyTimes {
+  /** The game's start control is in the page (the comparison page: its first frame is drawn). */
   shownMs: number;
+  /** The start control takes a tap (the comparison page: as shown). */
   readyMs: number;
+  /** The loading screen has left the page (the comparison page: as shown). */
+  screenGoneMs: number;
   /** The navigation's start in epoch milliseconds, to line up with the server's log. */
   origin: number;
   /** What the page loaded until it was ready, from its resource timing. */
@@ -114,14 +154,19 @@ export async function loadUntilReady(page: Page, url: string | null): Promise<Re
   if (url === null) await page.reload();
   else await page.goto(url);
   await page.waitForFunction(
-    () => (window as { __benchReadyAt?: number }).__benchReadyAt !== undefined,
-    null,
-    {
-      timeout: READY_TIMEOUT_MS,
+    () => {
+      const w = window as { __benchReadyAt?: number; __benchScreenGoneAt?: number };
+      return w.__benchReadyAt !== undefined && w.__benchScreenGoneAt !== undefined;
     },
+    null,
+    { timeout: READY_TIMEOUT_MS },
   );
   return page.evaluate(() => {
-    const w = window as unknown as { __benchShownAt: number; __benchReadyAt: number };
+    const w = window as unknown as {
+      __benchShownAt: number;
+      __benchReadyAt: number;
+      __benchScreenGoneAt: number;
+    };
     const resources = performance.getEntriesByType("resource").map((e) => ({
       name: e.name,
       startMs: e.startTime,
@@ -130,6 +175,7 @@ export async function loadUntilReady(page: Page, url: string | null): Promise<Re
     return {
       shownMs: w.__benchShownAt,
       readyMs: w.__benchReadyAt,
+      screenGoneMs: w.__benchScreenGoneAt,
       origin: performance.timeOrigin,
       resources,
     };

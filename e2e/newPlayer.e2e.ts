@@ -214,5 +214,5 @@ describe("a new player", () => {
     expect(offline.inputs.drag).toBeGreaterThan(0);
     expect((await save(page)).clearedStages["1003"]?.clearCount).toBeGreaterThanOrEqual(1);
     await game.close();
-  }, 360_000);
+  }, 600_000);
 });

@@ -6,7 +6,7 @@
  * - on the hub, the heap after the last cycle against the heap after the first, without the
  *   compiled code (the engine keeps compiling and optimising hot functions over the first battles;
  *   that code is bounded by the script, and both readings with it are printed beside);
- * - in the endless runs, the heap sampled every game minute: the asset loader keeps every animation
+ * - in the endless runs, the heap sampled about every game minute: the asset loader keeps every animation
  *   file it parsed for the rest of the page's life, so the heap climbs while new enemy kinds turn up
  *   and must then stay flat, and the second run must leave the hub's heap where the first left it.
  *
@@ -28,7 +28,11 @@ const CYCLE_BATTLE_S = 20;
 /** Game seconds of each endless run, and how many runs. */
 const ENDLESS_S = 600;
 const ENDLESS_RUNS = 2;
-/** Game seconds between two heap samples in an endless run. */
+/**
+ * Game seconds between two heap samples in an endless run, counted over the player's turns, which
+ * miss part of the clock around retries: a run of ten minutes takes eight or nine samples, then one
+ * at its end.
+ */
 const SAMPLE_EVERY_S = 60;
 /** Growth of the hub's heap (without compiled code) the cycles tolerate, as a share of the first cycle's. */
 const HEAP_SLACK = 0.1;
@@ -61,7 +65,7 @@ interface EndlessRun {
   attempts: number;
   /** Wave on stage when the run was stopped. */
   wave: number;
-  /** Heap after full collections every SAMPLE_EVERY_S game seconds, in the battle. */
+  /** Heap after full collections about every SAMPLE_EVERY_S game seconds, in the battle, and at its end. */
   samples: number[];
   /** Animation files the loader holds after the run. */
   animationFiles: number;

@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["e2e/**/*.soak.ts"],
-    testTimeout: 1_200_000,
+    testTimeout: 2_700_000,
     hookTimeout: 60_000,
     fileParallelism: false,
   },

@@ -1,5 +1,6 @@
 import { ActorStatus } from "./units/actorCodes";
 import "../../tools/sim/nodeGlobals";
+import { type Container, Graphics, type GraphicsContext } from "pixi.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fakeViewport, loadSimWorld, makeSimRun, type SimWorld } from "../../tools/sim/simWorld";
 import type { StageMeta, StageWave } from "../model/data/records";
@@ -363,7 +364,16 @@ describe("destroy", () => {
   it("takes off the frame callback and the listeners and removes every unit and the root", async () => {
     const { scene, run, viewport, heroes, frames, zombies } = await battle();
     frames(200);
+    // The drawn parts' contexts: a context left alive stays in the renderer's keeping.
+    const contexts: GraphicsContext[] = [];
+    const collect = (node: Container) => {
+      if (node instanceof Graphics) contexts.push(node.context);
+      for (const child of node.children) collect(child);
+    };
+    collect(scene.root);
     scene.destroy();
+    expect(contexts.length).toBeGreaterThanOrEqual(2);
+    expect(contexts.filter((c) => !c.destroyed)).toEqual([]);
     expect(run.clock.frameCallbackCount + run.surface.size + run.window.size).toBe(0);
     expect(viewport.worldContainer.children).toHaveLength(0);
     expect([...heroes, ...zombies].every((u) => u.removed)).toBe(true);

@@ -721,7 +721,9 @@ export class BattleScene implements Scene {
     this.hud.destroy();
     this.results.clearModal();
     this.root.parent?.removeChild(this.root);
-    this.root.destroy({ children: true });
+    // `context` too: a Graphics destroyed with an options object keeps the context it drew into,
+    // and the renderer holds such a context until its idle sweep a minute later.
+    this.root.destroy({ children: true, context: true });
   }
 
   private drawBackground(texture: Texture): void {

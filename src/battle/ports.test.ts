@@ -4,7 +4,7 @@ import { html } from "../presentation/ui/html";
 import { browserPorts, OverlayModalHost } from "./ports";
 
 describe("overlay modal host", () => {
-  it("lays the modal into the overlay at its layer and binds each button by id; a disabled one does nothing", () => {
+  it("lays the modal into the overlay at its layer and binds each button by id until it closes; a disabled one does nothing", () => {
     const overlay = document.createElement("div");
     const host = new OverlayModalHost(overlay);
     const pressed: string[] = [];
@@ -32,6 +32,9 @@ describe("overlay modal host", () => {
     expect(el.querySelector("#btn-revive-ok")!.hasAttribute("disabled")).toBe(true);
     view.close();
     expect(overlay.children).toHaveLength(0);
+    // A closed modal's button no longer reaches the battle.
+    el.querySelector<HTMLElement>("#btn-revive-cancel")!.click();
+    expect(pressed).toEqual(["cancel"]);
   });
 });
 

@@ -162,14 +162,24 @@ export class OverlayModalHost implements ModalHost {
     el.className = "interactive battle-modal";
     el.style.zIndex = String(spec.layer);
     setHtml(el, spec.markup);
+    // The buttons' listeners end with the modal: the renderer keeps the page's last pointer event,
+    // whose target may be a closed modal's button, and a listener left on it would keep the whole
+    // battle alive behind the next screen.
+    const listeners = new AbortController();
     for (const button of spec.buttons) {
       const target = [...el.querySelectorAll<HTMLElement>("[id]")].find((node) => node.id === button.id);
       if (!target) continue;
       if (button.disabled) target.setAttribute("disabled", "");
-      else target.addEventListener("click", () => button.run());
+      else target.addEventListener("click", () => button.run(), { signal: listeners.signal });
     }
     this.overlay.appendChild(el);
-    return { element: el, close: () => el.remove() };
+    return {
+      element: el,
+      close: () => {
+        listeners.abort();
+        el.remove();
+      },
+    };
   }
 }
 

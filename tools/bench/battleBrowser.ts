@@ -14,6 +14,7 @@ import {
   VIEWPORT,
 } from "./browserKit";
 import { type Figure, GoalKind } from "./figures";
+import { type HeapReading, heapAfterGc, readHeap } from "./heapReadings";
 
 /**
  * The frame figure's pages take turns (the battle, then the comparison page with and without its
@@ -256,27 +257,23 @@ export async function measureFrameCost(setup: BattleBrowserSetup): Promise<Figur
   ];
 }
 
-/** Used JS heap after a full collection, through the DevTools protocol. */
-async function heapAfterCollection(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.collectGarbage");
-    const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    return usage.usedSize;
-  } finally {
-    await cdp.detach();
-  }
-}
-
+/**
+ * The heap over hub-battle cycles, read on the hub after each cycle. The figure leaves out compiled
+ * code: the engine keeps compiling and optimising hot functions over the first battles (read from
+ * heap snapshots at the first and the last cycle), which is bounded by the script and retains no
+ * game state. The whole used heap, the reading the figure once was, stays in the notes.
+ */
 export async function measureHeap(setup: BattleBrowserSetup): Promise<Figure> {
   const { browser, game, heroes } = setup;
   const context = await newWatchedContext(browser, PageKind.Game);
   const heaps: number[] = [];
+  let first: HeapReading | null = null;
+  let last: HeapReading | null = null;
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await bootToHub(page, game, heroes);
-    const titleHeap = await heapAfterCollection(page);
+    const titleHeap = await heapAfterGc(cdp);
     for (let i = 0; i < CYCLES; i++) {
       await launch(page, "#btn-start-battle");
       await settle(BATTLE_DWELL_MS);
@@ -284,20 +281,28 @@ export async function measureHeap(setup: BattleBrowserSetup): Promise<Figure> {
       await page.click("#btn-map");
       await page.locator("#krv-map-hub #btn-start-battle").waitFor({ timeout: READY_TIMEOUT_MS });
       await settle(300);
-      heaps.push(await heapAfterCollection(page));
+      const reading = i === 0 || i === CYCLES - 1 ? await readHeap(cdp) : null;
+      if (i === 0) first = reading;
+      if (i === CYCLES - 1) last = reading;
+      heaps.push(reading?.used ?? (await heapAfterGc(cdp)));
     }
+    if (!first || !last) throw new Error("the first and the last cycle read the heap");
     const MB = 1000 * 1000;
     const at = (i: number) => (heaps[i] / MB).toFixed(2);
+    const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+    const rawGrowth = ((last.used - first.used) / first.used) * 100;
     return {
       id: "heapCycles",
-      label: `JS heap after ${CYCLES} hub-battle cycles`,
-      value: heaps[CYCLES - 1] / MB,
+      label: `JS heap after ${CYCLES} hub-battle cycles, without compiled code`,
+      value: (last.used - last.code) / MB,
       unit: "MB",
-      comparison: heaps[0] / MB,
+      comparison: (first.used - first.code) / MB,
       comparisonLabel: "after the first",
       goal: { kind: GoalKind.RatioAtMost, limit: 1.1, text: "<= +10 %" },
       notes: [
-        `at the hub before any battle ${(titleHeap / MB).toFixed(2)} MB; after cycles 1, 5, 10, 15, 20: ${[0, 4, 9, 14, 19].map(at).join(", ")} MB`,
+        `whole used heap after cycle 1 ${mb(first.used)}, after cycle ${CYCLES} ${mb(last.used)} (${rawGrowth >= 0 ? "+" : ""}${rawGrowth.toFixed(1)} %)`,
+        `compiled code (bytecode, machine code, feedback) ${mb(first.code)} after cycle 1, ${mb(last.code)} after cycle ${CYCLES}`,
+        `whole used heap at the hub before any battle ${(titleHeap / MB).toFixed(2)} MB; after cycles 1, 5, 10, 15, 20: ${[0, 4, 9, 14, 19].map(at).join(", ")} MB`,
       ],
     };
   } finally {

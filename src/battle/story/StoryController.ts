@@ -467,7 +467,8 @@ export class StoryController {
     this.bubbleTarget = null;
     if (bubble && !bubble.destroyed) {
       bubble.removeFromParent();
-      bubble.destroy({ children: true });
+      // With its drawn box's context (the fallback when the bubble picture is missing).
+      bubble.destroy({ children: true, context: true });
     }
   }
 

@@ -356,7 +356,7 @@ export class BattleEffects {
       const sweep = this.sweepingVfx[i];
       if (stepWindSweep(sweep, edt)) continue;
       this.sweepingVfx.splice(i, 1);
-      sweep.container.destroy({ children: true });
+      sweep.container.destroy({ children: true, context: true });
     }
     for (let i = this.activeParticles.length - 1; i >= 0; i--) {
       const p = this.activeParticles[i];
@@ -378,7 +378,7 @@ export class BattleEffects {
   /** Takes every effect away and destroys them and the pools; nothing outlives the battle. */
   destroy(): void {
     for (const entry of this.activeVfx) entry.node.destroy();
-    for (const sweep of this.sweepingVfx) sweep.container.destroy({ children: true });
+    for (const sweep of this.sweepingVfx) sweep.container.destroy({ children: true, context: true });
     for (const p of this.activeParticles) p.sprite.destroy();
     for (const t of this.floatingTexts) t.text.destroy();
     this.activeVfx.length = 0;

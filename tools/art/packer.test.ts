@@ -1,4 +1,6 @@
+// @vitest-environment happy-dom
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
+import { Sprite, Spritesheet, type SpritesheetData, Texture, TextureSource } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { picture } from "./drawKit";
 import { type AtlasFrameJson, layoutAtlas, MAX_PAGE, PADDING, packAtlas, TRIM_MARGIN } from "./packer";
@@ -195,6 +197,32 @@ describe("atlas packer", () => {
         { w: 20, h: 10 },
         { w: 24, h: 12 },
       ]);
+    });
+
+    it("cuts textures of the whole size: a centred sprite is laid out as the whole picture and draws only the cut", async () => {
+      const source = new TextureSource({ width: json.meta.size.w, height: json.meta.size.h });
+      const sheet = new Spritesheet({
+        texture: new Texture({ source }),
+        data: json as unknown as SpritesheetData,
+      });
+      const textures = await sheet.parse();
+      for (const name of ["plain.png", "turned.png"]) {
+        const f = json.frames[name];
+        const { w, h } = f.sourceSize;
+        const sprite = new Sprite(textures[name]);
+        sprite.anchor.set(0.5);
+        expect([sprite.width, sprite.height, textures[name].rotate], name).toEqual([w, h, f.rotated ? 2 : 0]);
+        const laid = sprite.bounds;
+        expect([laid.minX, laid.minY, laid.maxX, laid.maxY], name).toEqual([-w / 2, -h / 2, w / 2, h / 2]);
+        const drawn = sprite.visualBounds;
+        const [left, top] = [f.spriteSourceSize.x - w / 2, f.spriteSourceSize.y - h / 2];
+        expect([drawn.minX, drawn.minY, drawn.maxX, drawn.maxY], name).toEqual([
+          left,
+          top,
+          left + f.frame.w,
+          top + f.frame.h,
+        ]);
+      }
     });
   });
 });

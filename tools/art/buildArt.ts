@@ -25,8 +25,9 @@ export const ROTATED_TEST_FRAME = "btnAchievement.png";
 /** A trimmed part frame stored turned, so that the renderer's turn and cut of one frame are exercised together. */
 export const ROTATED_TRIMMED_TEST_FRAME = "a1dad_head.png";
 
-/** Atlases that only the canvas draws: unit parts, effects and their glows. */
+/** Atlases that only the canvas draws: unit parts, effects and their glows, the battle's HUD pieces. */
 const CANVAS_ATLASES: ReadonlySet<string> = new Set([
+  "gameUI",
   "boyhd",
   "dlc78hd",
   "zombiehd",

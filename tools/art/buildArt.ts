@@ -22,11 +22,34 @@ export type AtlasName = (typeof ATLAS_NAMES)[number];
 /** The one frame stored turned a quarter turn, so that upright drawing of turned frames is exercised. */
 export const ROTATED_TEST_FRAME = "btnAchievement.png";
 
+/** A trimmed part frame stored turned, so that the renderer's turn and cut of one frame are exercised together. */
+export const ROTATED_TRIMMED_TEST_FRAME = "a1dad_head.png";
+
+/** Atlases that only the canvas draws: unit parts, effects and their glows, the battle's HUD pieces. */
+const CANVAS_ATLASES: ReadonlySet<string> = new Set([
+  "gameUI",
+  "boyhd",
+  "dlc78hd",
+  "zombiehd",
+  "zombiebosshd",
+  "effecthd",
+  "effect2",
+]);
+
+/**
+ * Whether a frame is stored trimmed: those only sprites draw (every frame of the canvas atlases
+ * and the weapons held in a hero's hand with their glows). Frames the overlay shows as pictures
+ * stay whole, since a picture there is the frame's stored rectangle.
+ */
+export function isTrimmedFrame(atlas: string, frame: string): boolean {
+  return CANVAS_ATLASES.has(atlas) || /^(w_)?1_/.test(frame);
+}
+
 /** Everything the art pack makes, before it is written. */
 export interface ArtPack {
   atlases: Map<AtlasName, Frame[]>;
   animations: Map<number, AnimFile>;
-  /** Frames stored turned a quarter turn (one, to exercise upright drawing). */
+  /** Frames stored turned a quarter turn (two, to exercise upright drawing with and without a cut). */
   rotated: Set<string>;
 }
 
@@ -69,7 +92,7 @@ export function makeArtPack(): ArtPack {
   for (const [name, frames] of atlases) {
     if (frames.length === 0) frames.push(placeholderFrame(name));
   }
-  return { atlases, animations, rotated: new Set([ROTATED_TEST_FRAME]) };
+  return { atlases, animations, rotated: new Set([ROTATED_TEST_FRAME, ROTATED_TRIMMED_TEST_FRAME]) };
 }
 
 /**
@@ -89,7 +112,7 @@ export function renderArtFiles(): Map<string, Buffer> {
   const pack = makeArtPack();
   const files = new Map<string, Buffer>();
   for (const [name, frames] of pack.atlases) {
-    const { json, page } = packAtlas(name, frames, pack.rotated);
+    const { json, page } = packAtlas(name, frames, pack.rotated, (frame) => isTrimmedFrame(name, frame));
     files.set(`atlases/${name}.json`, Buffer.from(JSON.stringify(json)));
     files.set(`atlases/${name}.png`, compressPng(page.encodeSync("png"), softGlows(name, json)));
   }

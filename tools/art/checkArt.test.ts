@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { frameScale, keyListProblems } from "./checkArt";
+import { frameCutProblem, frameScale, keyListProblems } from "./checkArt";
 
 describe("key list check", () => {
   it.each([
@@ -23,5 +23,21 @@ describe("frame scale", () => {
     ["effect2", "a99flareY_blend.png", 0.5],
   ])("%s %s is %s", (atlas, frame, scale) => {
     expect(frameScale(atlas, frame)).toBe(scale);
+  });
+});
+
+describe("frame cut check", () => {
+  const frame = { x: 40, y: 8, w: 10, h: 6 };
+  it.each([
+    ["a whole frame", false, { x: 0, y: 0, w: 10, h: 6 }, { w: 10, h: 6 }, ""],
+    ["a trimmed frame", true, { x: 3, y: 2, w: 10, h: 6 }, { w: 16, h: 8 }, ""],
+    ["a cut of another size", true, { x: 3, y: 2, w: 11, h: 6 }, { w: 16, h: 8 }, "another size"],
+    ["a cut past the whole picture", true, { x: 7, y: 2, w: 10, h: 6 }, { w: 16, h: 8 }, "outside"],
+    ["a cut frame not marked", false, { x: 3, y: 2, w: 10, h: 6 }, { w: 16, h: 8 }, "not marked"],
+    ["a whole frame marked trimmed", true, { x: 0, y: 0, w: 10, h: 6 }, { w: 10, h: 6 }, "stored whole"],
+  ])("%s", (_what, trimmed, spriteSourceSize, sourceSize, problem) => {
+    const found = frameCutProblem({ frame, rotated: false, trimmed, spriteSourceSize, sourceSize });
+    if (problem) expect(found).toContain(problem);
+    else expect(found).toBe("");
   });
 });

@@ -14,7 +14,7 @@ import { ANIMATION_DATA, ZOMBIE_STYLE_SETTINGS } from "./animationRecords";
 import { ATLAS_NAMES, renderArtFiles } from "./buildArt";
 import { HERO_IDS, heroClipTable } from "./clipTable";
 import { EQUIP_ICONS } from "./iconCatalog";
-import { MAX_PAGE } from "./packer";
+import { type AtlasFrameJson, MAX_PAGE } from "./packer";
 import { ZOMBIES } from "./zombieRoster";
 
 export const HERO_CLIPS = [
@@ -125,6 +125,9 @@ export function keyListProblems(keys: readonly unknown[], frameCount: number): s
 }
 
 /** Frames the game looks up by name outside animation files. */
+/** Frames the overlay screens show as pictures by their own name (portraits, the badge fallback). */
+const OVERLAY_PICTURES = [...HERO_IDS.map((id) => `chr000${id}.png`), "btnAchievement.png"];
+
 const LOOSE_FRAMES = [
   ...[1, 2, 3, 4].map((t) => `b-circle-${t}.png`),
   ...["b", "z", "zb"].flatMap((p) => [`${p}-blood2.png`, `${p}-blood3.png`, `${p}-circle-4.png`]),
@@ -159,14 +162,32 @@ const LOOSE_FRAMES = [
 interface AtlasFrameInfo {
   atlas: string;
   scale: number;
-  /** Size of the unturned picture. */
+  /** Size of the whole unturned picture, before any trimming. */
   w: number;
   h: number;
+  /** Whether the atlas stores only the picture's visible pixels. */
+  trimmed: boolean;
 }
 
 /** The logical scale the game gives a frame of an atlas. */
 export function frameScale(atlas: string, frame: string): number {
   return atlas.endsWith("hd") && /^a\d/.test(frame) ? 0.25 : 0.5;
+}
+
+/**
+ * What is wrong with a frame's cut, or "": the stored pixels must lie inside the whole picture at
+ * their own size, and a frame stored whole must say so with its full size.
+ */
+export function frameCutProblem(f: AtlasFrameJson): string {
+  const { frame, spriteSourceSize: cut, sourceSize: whole } = f;
+  if (!cut || !whole || typeof f.trimmed !== "boolean") return "lacks its cut description";
+  if (cut.w !== frame.w || cut.h !== frame.h) return "has a cut of another size than its stored pixels";
+  if (cut.x < 0 || cut.y < 0 || cut.x + cut.w > whole.w || cut.y + cut.h > whole.h)
+    return "has a cut outside its whole picture";
+  const isWhole = cut.x === 0 && cut.y === 0 && cut.w === whole.w && cut.h === whole.h;
+  if (isWhole === f.trimmed)
+    return f.trimmed ? "is marked trimmed but stored whole" : "is cut but not marked trimmed";
+  return "";
 }
 
 /** Width and height from a PNG header. */
@@ -194,9 +215,7 @@ function readAtlases(dir: string, problems: string[]): Map<string, AtlasFrameInf
       problems.push(`atlas ${atlas}: page larger than ${MAX_PAGE} px`);
     if (meta.scale !== "1" || meta.image !== `${atlas}.png`)
       problems.push(`atlas ${atlas}: meta must name ${atlas}.png at scale "1"`);
-    const entries = Object.entries(json.frames ?? {}) as Array<
-      [string, { frame: { x: number; y: number; w: number; h: number }; rotated: boolean }]
-    >;
+    const entries = Object.entries(json.frames ?? {}) as Array<[string, AtlasFrameJson]>;
     if (entries.length === 0) problems.push(`atlas ${atlas}: no frames`);
     for (const [name, f] of entries) {
       const { x, y, w, h } = f.frame;
@@ -204,10 +223,19 @@ function readAtlases(dir: string, problems: string[]): Map<string, AtlasFrameInf
       const rh = f.rotated ? w : h;
       if (x < 0 || y < 0 || x + rw > meta.size.w || y + rh > meta.size.h)
         problems.push(`atlas ${atlas}: frame ${name} lies outside its page`);
+      const cutProblem = frameCutProblem(f);
+      if (cutProblem) problems.push(`atlas ${atlas}: frame ${name} ${cutProblem}`);
       if (!name.endsWith(".png")) problems.push(`atlas ${atlas}: frame ${name} does not end in ".png"`);
       const other = frames.get(name);
       if (other) problems.push(`frame ${name} is in both ${other.atlas} and ${atlas}`);
-      else frames.set(name, { atlas, scale: frameScale(atlas, name), w, h });
+      else
+        frames.set(name, {
+          atlas,
+          scale: frameScale(atlas, name),
+          w: f.sourceSize.w,
+          h: f.sourceSize.h,
+          trimmed: f.trimmed,
+        });
     }
   }
   return frames;
@@ -352,10 +380,14 @@ function checkWeaponFrames(frames: Map<string, AtlasFrameInfo>, problems: string
 function checkDataNames(dataDir: string, frames: Map<string, AtlasFrameInfo>, problems: string[]): void {
   if (!existsSync(dataDir)) return;
   const withPng = (n: string) => (n.toLowerCase().endsWith(".png") ? n : `${n}.png`);
-  const need = (n: unknown, what: string) => {
+  const need = (n: unknown, what: string, picture = false) => {
     if (typeof n !== "string" || n.trim() === "") return;
     const f = withPng(n.trim());
-    if (!frames.has(f)) problems.push(`data: ${what} names frame ${f}, which no atlas holds`);
+    const info = frames.get(f);
+    if (!info) problems.push(`data: ${what} names frame ${f}, which no atlas holds`);
+    // The overlay shows a frame's stored rectangle as the whole picture.
+    else if (picture && info.trimmed)
+      problems.push(`data: ${what} shows frame ${f}, which is stored trimmed`);
   };
   for (const file of readdirSync(dataDir)
     .filter((f) => f.endsWith(".json"))
@@ -365,13 +397,13 @@ function checkDataNames(dataDir: string, frames: Map<string, AtlasFrameInfo>, pr
       Record<string, Record<string, unknown>>
     >;
     for (const e of Object.values(data.equip ?? {})) {
-      need(e.png, `${file} equipment ${e.equipID}`);
+      need(e.png, `${file} equipment ${e.equipID}`, true);
       if (String(e.type) === "1" && typeof e.png === "string" && e.png.trim())
         need(`1_${e.png.trim()}`, `${file} weapon ${e.equipID}`);
     }
-    for (const s of Object.values(data.skill ?? {})) need(s.PNG, `${file} skill ${s.skillID}`);
+    for (const s of Object.values(data.skill ?? {})) need(s.PNG, `${file} skill ${s.skillID}`, true);
     for (const a of Object.values(data.achievement ?? {}))
-      need(a.png, `${file} achievement ${a.achievementID}`);
+      need(a.png, `${file} achievement ${a.achievementID}`, true);
     const anims = new Set(ANIMATION_IDS.map(String));
     for (const e of Object.values(data.enemy ?? {})) {
       if (e.aniID !== undefined && !anims.has(String(e.aniID)))
@@ -386,6 +418,8 @@ export async function checkArt(root: string): Promise<string[]> {
   const assets = join(root, "public/assets");
   const frames = readAtlases(join(assets, "atlases"), problems);
   for (const f of LOOSE_FRAMES) if (!frames.has(f)) problems.push(`frame ${f} is missing`);
+  for (const f of OVERLAY_PICTURES)
+    if (frames.get(f)?.trimmed) problems.push(`frame ${f} is shown in the overlay but stored trimmed`);
   checkAnimations(join(assets, "animations"), frames, problems);
   checkWeaponFrames(frames, problems);
   checkDataNames(join(assets, "data"), frames, problems);

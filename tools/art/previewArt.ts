@@ -8,14 +8,21 @@ import { type Canvas, createCanvas, type Image, loadImage } from "@napi-rs/canva
 import { type AnimClip, buildAnimSet, HIDDEN_CLIP, sampleTrack } from "../../src/presentation/AnimSet";
 import { ANIMATION_INFO } from "./animationRecords";
 import { displayFont } from "./drawKit";
+import type { AtlasFrameJson } from "./packer";
 
 interface LoadedFrame {
   image: Image;
+  /** The stored pixels' region in the page, unturned size. */
   x: number;
   y: number;
   w: number;
   h: number;
   rotated: boolean;
+  /** Where the stored pixels lie in the whole picture, and the whole picture's size. */
+  cutX: number;
+  cutY: number;
+  sourceW: number;
+  sourceH: number;
   scale: number;
 }
 
@@ -28,14 +35,18 @@ export async function loadFrames(atlasDir: string): Promise<Map<string, LoadedFr
     const atlas = file.replace(/\.json$/, "");
     const json = JSON.parse(readFileSync(join(atlasDir, file), "utf8"));
     const image = await loadImage(readFileSync(join(atlasDir, `${atlas}.png`)));
-    for (const [name, f] of Object.entries(
-      json.frames as Record<
-        string,
-        { frame: { x: number; y: number; w: number; h: number }; rotated: boolean }
-      >,
-    )) {
+    for (const [name, f] of Object.entries(json.frames as Record<string, AtlasFrameJson>)) {
       const scale = atlas.endsWith("hd") && /^a\d/.test(name) ? 0.25 : 0.5;
-      out.set(name, { image, ...f.frame, rotated: f.rotated, scale });
+      out.set(name, {
+        image,
+        ...f.frame,
+        rotated: f.rotated,
+        cutX: f.spriteSourceSize.x,
+        cutY: f.spriteSourceSize.y,
+        sourceW: f.sourceSize.w,
+        sourceH: f.sourceSize.h,
+        scale,
+      });
     }
   }
   return out;
@@ -79,6 +90,8 @@ export function drawPose(
     // A frame's pixels are scale logical units, 2 data units each.
     const px = f.scale * 2 * k;
     ctx.scale(p.scaleX * px, p.scaleY * px);
+    // The whole picture is centred on the part; a trimmed frame's pixels sit at their cut inside it.
+    ctx.translate(f.cutX + f.w / 2 - f.sourceW / 2, f.cutY + f.h / 2 - f.sourceH / 2);
     if (f.rotated) {
       ctx.rotate(-Math.PI / 2);
       ctx.drawImage(f.image, f.x, f.y, f.h, f.w, -f.h / 2, -f.w / 2, f.h, f.w);

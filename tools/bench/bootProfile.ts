@@ -68,6 +68,55 @@ function summarise(profile: CpuProfile, top = 40): string {
   return `by file:\n${rows(byFile, 15)}\n\nby function (self):\n${rows(byFn, top)}`;
 }
 
+/** Innermost named frames of a sample, outermost first, as "a > b > c". */
+function stackText(
+  byId: Map<number, ProfileNode>,
+  parent: Map<number, number>,
+  id: number,
+  depth: number,
+): string {
+  const names: string[] = [];
+  for (let at: number | undefined = id; at !== undefined && names.length < depth; at = parent.get(at)) {
+    const name = byId.get(at)?.callFrame.functionName;
+    if (name && name !== "(root)") names.push(name);
+  }
+  return names.reverse().join(" > ");
+}
+
+/**
+ * What the page's script thread did in each slice of the boot: busy time and the stacks that took
+ * most of it. A boot step that waits shows as a slice that is full of other work or nearly idle.
+ */
+function sliceTimeline(profile: CpuProfile, originTs: number, sliceMs = 20): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const slices = new Map<number, Map<string, number>>();
+  let ts = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    ts += profile.timeDeltas[i];
+    const id = profile.samples[i];
+    if (byId.get(id)?.callFrame.functionName === "(idle)") continue;
+    const slice = Math.floor((ts - originTs) / 1000 / sliceMs) * sliceMs;
+    const stacks = slices.get(slice) ?? new Map<string, number>();
+    slices.set(slice, stacks);
+    const key = stackText(byId, parent, id, 4);
+    stacks.set(key, (stacks.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  }
+  const rows = [...slices]
+    .sort((a, b) => a[0] - b[0])
+    .map(([slice, stacks]) => {
+      const busy = [...stacks.values()].reduce((a, b) => a + b, 0);
+      const top = [...stacks]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 2)
+        .map(([k, v]) => `${v.toFixed(0)} ${k}`)
+        .join(" | ");
+      return `${String(slice).padStart(6)} ms  busy ${busy.toFixed(0).padStart(2)}  ${top}`;
+    });
+  return `script thread by ${sliceMs} ms slice (busy ms, then the two costliest stacks):\n${rows.join("\n")}`;
+}
+
 interface TraceEvent {
   name: string;
   cat: string;
@@ -77,6 +126,25 @@ interface TraceEvent {
   tid: number;
   pid: number;
   args?: Record<string, unknown>;
+}
+
+/**
+ * Time per event name on the GPU process's main thread, which also runs every WebGL call's far
+ * side: a renderer start that waits on it shows here. Empty unless the trace has gpu categories.
+ */
+function summariseGpu(events: TraceEvent[]): string {
+  const gpu = events.find((e) => e.name === "thread_name" && e.args?.name === "CrGpuMain");
+  if (!gpu) return "";
+  const total = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== gpu.pid || e.tid !== gpu.tid || e.ph !== "X" || e.name.includes("RunTask")) continue;
+    total.set(e.name, (total.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const rows = [...total]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`);
+  return `\nGPU process main thread by event:\n${rows.join("\n")}`;
 }
 
 /** Total duration per event name on the renderer's main thread, and the long tasks in order. */
@@ -172,8 +240,13 @@ async function main(): Promise<void> {
       .join(", ");
     console.log(`resources: ${resources}\n`);
     console.log(summarise(profile));
-    const navStart = events.find((e) => e.name === "navigationStart")?.ts ?? 0;
-    console.log(`\n${summariseTrace(events, navStart)}`);
+    // Other categories than the default ones may leave out the navigation's start: then the
+    // first timed event stands in for it.
+    const navStart =
+      events.find((e) => e.name === "navigationStart")?.ts ??
+      events.reduce((first, e) => (e.ph === "X" && e.ts > 0 ? Math.min(first, e.ts) : first), Infinity);
+    console.log(`\n${sliceTimeline(profile, navStart)}`);
+    console.log(`\n${summariseTrace(events, navStart)}${summariseGpu(events)}`);
     await context.close();
   } finally {
     await browser.close();

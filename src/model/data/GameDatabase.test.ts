@@ -436,8 +436,10 @@ describe("rewards", () => {
 });
 
 /** A fetch stand-in serving the fixture, with per-file overrides. */
-function fakeFetch(overrides: Record<string, { status?: number; body?: string; fail?: boolean }> = {}) {
-  const f = fixture();
+function fakeFetch(
+  overrides: Record<string, { status?: number; body?: string; fail?: boolean }> = {},
+  f: ReturnType<typeof fixture> = fixture(),
+) {
   const bodies: Record<string, string> = {
     "globalsetting.json": JSON.stringify(f.gs),
     "data_zh_Hant.json": JSON.stringify(f.hant),
@@ -508,26 +510,35 @@ describe("load", () => {
   });
 });
 
+/** The fixture as parsed JSON with "__proto__" (and one "constructor") keys in files, sections and records. */
+function hostileFiles() {
+  const f = fixture();
+  const parse = (o: unknown, extra: string) => JSON.parse(JSON.stringify(o).replace(/^\{/, `{${extra},`));
+  const evil = '"__proto__":{"polluted":"yes","HP":"9999"}';
+  const gs = parse(f.gs, evil);
+  gs.role = parse(gs.role, evil);
+  gs.role["2"] = parse(gs.role["2"], evil);
+  gs.enemy = parse(gs.enemy, evil);
+  gs.maps = parse(gs.maps, evil);
+  gs.animation_data = parse(gs.animation_data, evil);
+  gs.animation_data["101"] = parse(gs.animation_data["101"], `${evil},"constructor":"x"`);
+  gs.setting = parse(gs.setting, evil);
+  const hant = parse(f.hant, evil);
+  hant.role = parse(hant.role, evil);
+  hant.skill = parse(hant.skill, evil);
+  hant.equip = parse(hant.equip, evil);
+  hant.tips = parse(hant.tips, evil);
+  hant.achievement = parse(hant.achievement, evil);
+  const hans = parse(f.hans, evil);
+  hans.skill = parse(hans.skill, evil);
+  return { gs, hant, hans, localized: parse(f.localized, evil) };
+}
+
 describe("hostile data", () => {
   it("never lets __proto__ keys of sections or records reach a prototype", () => {
-    const f = fixture();
-    const parse = (o: unknown, extra: string) => JSON.parse(JSON.stringify(o).replace(/^\{/, `{${extra},`));
-    const evil = '"__proto__":{"polluted":"yes","HP":"9999"}';
-    const gs = parse(f.gs, evil);
-    gs.role = parse(gs.role, evil);
-    gs.role["2"] = parse(gs.role["2"], evil);
-    gs.enemy = parse(gs.enemy, evil);
-    gs.maps = parse(gs.maps, evil);
-    gs.animation_data = parse(gs.animation_data, evil);
-    gs.animation_data["101"] = parse(gs.animation_data["101"], `${evil},"constructor":"x"`);
-    gs.setting = parse(gs.setting, evil);
-    const hant = parse(f.hant, evil);
-    hant.role = parse(hant.role, evil);
-    hant.skill = parse(hant.skill, evil);
-    hant.equip = parse(hant.equip, evil);
-    hant.tips = parse(hant.tips, evil);
+    const { gs, hant, hans, localized } = hostileFiles();
     const db = new GameDatabase();
-    db.initFromRaw(gs, hant, f.hans, parse(f.localized, evil));
+    db.initFromRaw(gs, hant, hans, localized);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(db.roles.get(2)!.HP).toBe(200);
     expect(Object.getPrototypeOf(db.roles.get(2)!)).toBe(Object.prototype);
@@ -538,5 +549,26 @@ describe("hostile data", () => {
     expect(db.getSettingString("__proto__")).toBe("");
     expect(db.tipsHant).toHaveLength(2);
     expect(db.equipList.map((e) => e.equipID)).toEqual([1, 3, 1001]);
+  });
+
+  it("builds from fetched files exactly what it builds from the same files handed in parsed", async () => {
+    // The loader patches its own parse in place instead of copying it; nothing may differ.
+    const files = hostileFiles();
+    const fetched = new GameDatabase({ fetch: fakeFetch({}, files) });
+    await fetched.load();
+    const handed = new GameDatabase();
+    const parsed = [files.gs, files.hant, files.hans, files.localized].map((file) =>
+      JSON.parse(JSON.stringify(file)),
+    );
+    handed.initFromRaw(parsed[0], parsed[1], parsed[2], parsed[3]);
+    const keys = [
+      ...["globalSetting", "dataHant", "dataHans", "localized", "roles", "enemies", "stages"],
+      ...["animationInfo", "animationData", "skills", "skillsByRole", "activeSkillsByRole"],
+      ...["equipList", "achievements", "achievementMap", "tipsHant", "tipsHans", "loaded"],
+    ] as const;
+    const tables = (db: GameDatabase) =>
+      Object.fromEntries(keys.map((key) => [key, db[key as keyof GameDatabase]]));
+    expect(tables(fetched)).toStrictEqual(tables(handed));
+    expect(Object.hasOwn(fetched.dataHant.skill as object, "__proto__")).toBe(false);
   });
 });

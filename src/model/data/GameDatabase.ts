@@ -1,6 +1,6 @@
 import { ENDLESS_MAP_ID, TUTORIAL_MAP_ID } from "../core/gameIds";
 import { isRecord, ownValue, textOf, toNumberOr } from "../core/readers";
-import { applyBuiltinHeroData } from "./builtinHeroData";
+import { applyBuiltinHeroData, applyBuiltinHeroDataInPlace, type PatchedDataFiles } from "./builtinHeroData";
 import type {
   AchievementInfo,
   ActiveSkillRef,
@@ -149,7 +149,8 @@ export class GameDatabase {
       const [gs, hant, hans, localized] = await Promise.all(
         DATA_FILE_NAMES.map((name) => fetchDataFile(this.fetchFn, `${base}/${name}`)),
       );
-      this.initFromRaw(gs, hant, hans, localized);
+      // These parsed objects are ours alone, so they are patched as they are rather than copied.
+      this.fill(applyBuiltinHeroDataInPlace(gs, hant, hans), localized);
     };
     this.pending = run().finally(() => {
       this.pending = null;
@@ -172,6 +173,11 @@ export class GameDatabase {
       isRecord(dataHant) ? dataHant : {},
       isRecord(dataHans) ? dataHans : {},
     );
+    this.fill(patched, localized);
+  }
+
+  /** Builds every table from the patched files and puts them all in place at once. */
+  private fill(patched: PatchedDataFiles, localized: RawDataFile): void {
     const { gs, hant, hans } = patched;
     const roles = buildRoles(gs, hant);
     const enemies = buildEnemies(gs);

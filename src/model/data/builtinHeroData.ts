@@ -40,26 +40,43 @@ function mergeRecords(...sources: readonly unknown[]): RawRecord {
   return out;
 }
 
-/** A section of our own: every record in it copied, so that nothing we return is an input record. */
-function copySection(section: unknown): RawRecord {
-  const out: RawRecord = {};
-  if (!isRecord(section)) return out;
-  for (const key of Object.keys(section)) {
-    if (!isSafeKey(key)) continue;
-    const value = section[key];
-    out[key] = isRecord(value) ? mergeRecords(value) : value;
-  }
-  return out;
+/** The keys `isSafeKey` refuses; parsed JSON can hold any of them as an own key. */
+const UNSAFE_OWN_KEYS = ["__proto__", "constructor", "prototype"] as const;
+
+/** Deletes a record's unsafe own keys; the data files hold none, so this is three lookups. */
+function dropUnsafeKeys(record: RawRecord): RawRecord {
+  for (const key of UNSAFE_OWN_KEYS) if (Object.hasOwn(record, key)) delete record[key];
+  return record;
 }
 
-/** A one-level copy of a data file with its own copies of the named sections; the rest is shared. */
-function copyFile(
+/**
+ * A one-level copy of a record, its unsafe keys dropped. One spread is a single built-in copy,
+ * several times cheaper than writing the keys one by one; it defines "__proto__" as a plain own key
+ * (it never sets the prototype), so the unsafe keys can simply be deleted after.
+ */
+function copyRecord(record: RawRecord): RawRecord {
+  return dropUnsafeKeys({ ...record });
+}
+
+/**
+ * A data file with its own safe top level and named sections (every record in them copied, or,
+ * when `inPlace`, the file's own objects cleaned of their unsafe keys); the other sections stay
+ * as they are.
+ */
+function ownFile(
   file: RawDataFile,
   ownSections: readonly string[],
+  inPlace: boolean,
 ): { file: RawDataFile; sections: RawRecord[] } {
-  const out = mergeRecords(file);
+  const own = inPlace ? dropUnsafeKeys : copyRecord;
+  const out = own(file);
   const sections = ownSections.map((name) => {
-    const section = copySection(file[name]);
+    const stored = out[name];
+    const section = isRecord(stored) ? own(stored) : {};
+    for (const key of Object.keys(section)) {
+      const value = section[key];
+      if (isRecord(value)) section[key] = own(value);
+    }
     out[name] = section;
     return section;
   });
@@ -97,7 +114,28 @@ export function applyBuiltinHeroData(
   dataHant: RawDataFile,
   dataHans: RawDataFile,
 ): PatchedDataFiles {
-  const gsCopy = copyFile(globalSetting, ["role", "animation_info", "animation_data"]);
+  return patchBuiltinHeroData(globalSetting, dataHant, dataHans, false);
+}
+
+/**
+ * The same patch made on the files themselves, with the same result: for files that nobody else
+ * holds (the loader's own parse), where the copies would only cost time.
+ */
+export function applyBuiltinHeroDataInPlace(
+  globalSetting: RawDataFile,
+  dataHant: RawDataFile,
+  dataHans: RawDataFile,
+): PatchedDataFiles {
+  return patchBuiltinHeroData(globalSetting, dataHant, dataHans, true);
+}
+
+function patchBuiltinHeroData(
+  globalSetting: RawDataFile,
+  dataHant: RawDataFile,
+  dataHans: RawDataFile,
+  inPlace: boolean,
+): PatchedDataFiles {
+  const gsCopy = ownFile(globalSetting, ["role", "animation_info", "animation_data"], inPlace);
   const [gsRoles, animInfo, animData] = gsCopy.sections;
   patchRoles(gsRoles, { 7: BUILTIN_ATTACKS_ROLE7, 8: BUILTIN_ATTACKS_ROLE8 });
   // The stored animation records of these heroes are incomplete, so they are dropped, not merged.
@@ -111,7 +149,7 @@ export function applyBuiltinHeroData(
     [8, builtinSkillTreeRole8()],
   ] as const;
   const patchLanguage = (file: RawDataFile, simplified: boolean): RawDataFile => {
-    const copy = copyFile(file, ["role", "equip", "skill", "achievement"]);
+    const copy = ownFile(file, ["role", "equip", "skill", "achievement"], inPlace);
     const [roles, equip, skills, achievements] = copy.sections;
     patchRoles(roles);
     patchExisting(equip, BUILTIN_EQUIP_PATCH);

@@ -323,16 +323,7 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
 
 /** The pose a track holds before its first key. */
 function initialPose(track: AnimTrack): PartPose {
-  return {
-    visible: false,
-    x: track.initX,
-    y: track.initY,
-    rotationDeg: track.initRotationDeg,
-    scaleX: track.initScaleX,
-    scaleY: track.initScaleY,
-    skewXDeg: track.initSkewXDeg,
-    alpha: track.initAlpha,
-  };
+  return initialPoseInto(emptyPose(), track);
 }
 
 /** The pose one keyframe gives its part. */

@@ -2,9 +2,10 @@
  * Start-up: creates the single instances in their fixed order, publishes the root and the save
  * store for outside inspection and starts the boot without waiting for it.
  */
-import { BattleScene } from "./battle/BattleScene";
-import { showLoadFailureNotice, withLoadFailureNotice } from "./battle/mountFailure";
+
 import { browserPorts } from "./battle/ports";
+import { BattleScene } from "./battle/scene/BattleScene";
+import { showLoadFailureNotice, withLoadFailureNotice } from "./battle/scene/loadFailureNotice";
 import { GameDatabase } from "./model/data/GameDatabase";
 import type { StageMeta } from "./model/data/records";
 import { SaveStore } from "./model/store/SaveStore";

@@ -4,9 +4,9 @@
  */
 
 import { Container } from "pixi.js";
-import type { UnitMakers } from "../battle/BattleScene";
-import type { BattleHero, BattleShot, BattleZombie } from "../battle/sceneMakers";
-import type { SceneRect } from "../battle/sceneUnits";
+import type { UnitMakers } from "../battle/scene/BattleScene";
+import type { BattleHero, BattleShot, BattleZombie } from "../battle/scene/sceneWiring";
+import type { SceneRect } from "../battle/scene/unitShapes";
 import { ActorStatus } from "../battle/units/actorCodes";
 import type { StageMeta, StageWave } from "../model/data/records";
 

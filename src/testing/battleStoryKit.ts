@@ -4,7 +4,7 @@
  */
 
 import { fakeViewport, makeSimRun, type SimRun, type SimWorld } from "../../tools/sim/simWorld";
-import { BattleScene } from "../battle/BattleScene";
+import { BattleScene } from "../battle/scene/BattleScene";
 import { StoryController } from "../battle/story/StoryController";
 import type { GameDatabase } from "../model/data/GameDatabase";
 import type { SaveLanguage } from "../model/state/saveState";

@@ -15,7 +15,7 @@ import { execFile } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import type { BattleZombie } from "../../src/battle/sceneMakers";
+import type { BattleZombie } from "../../src/battle/scene/sceneWiring";
 import { LAST_CAMPAIGN_MAP_ID } from "../../src/model/core/gameIds";
 import { SaveStore } from "../../src/model/store/SaveStore";
 import { type HubActions, HubSpender } from "./hubSpending";

@@ -4,8 +4,8 @@
  * touches. The fake viewport maps client (x, 320 - y) to game (x, y).
  */
 
-import type { BattleScene } from "../../src/battle/BattleScene";
-import type { BattleHero, BattleZombie } from "../../src/battle/sceneMakers";
+import type { BattleScene } from "../../src/battle/scene/BattleScene";
+import type { BattleHero, BattleZombie } from "../../src/battle/scene/sceneWiring";
 import { ActorStatus } from "../../src/battle/units/actorCodes";
 import type { HeadlessModalHost } from "./headlessPorts";
 

@@ -5,8 +5,8 @@
  */
 import { ActorStatus } from "../../src/battle/units/actorCodes";
 import "./nodeGlobals";
-import { BattleScene } from "../../src/battle/BattleScene";
 import { hurtAllowance } from "../../src/battle/combat/StageRating";
+import { BattleScene } from "../../src/battle/scene/BattleScene";
 import { hashText, seededRandom } from "../../src/model/core/random";
 import type { StageMeta } from "../../src/model/data/records";
 import { seededStreams } from "./headlessPorts";

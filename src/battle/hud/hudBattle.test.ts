@@ -1,7 +1,7 @@
 import "../../../tools/sim/nodeGlobals";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fakeViewport, loadSimWorld, makeSimRun, type SimWorld } from "../../../tools/sim/simWorld";
-import { BattleScene } from "../BattleScene";
+import { BattleScene } from "../scene/BattleScene";
 
 let world: SimWorld;
 beforeAll(async () => {

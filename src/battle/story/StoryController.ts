@@ -7,8 +7,8 @@
  */
 import type { Container, Sprite } from "pixi.js";
 import { logicalYToScreenY } from "../../presentation/viewportFit";
-import type { BattleScene } from "../BattleScene";
-import type { BattleHero, BattleZombie } from "../sceneMakers";
+import type { BattleScene } from "../scene/BattleScene";
+import type { BattleHero, BattleZombie } from "../scene/sceneWiring";
 import { ActorStatus, TimerGroup } from "../units/actorCodes";
 import { isBrotherRescueStage, isMotherRescueStage, TUTORIAL_STORY_STAGE } from "./rescueStages";
 import { type StoryLineKey, storyLineText } from "./storyLines";

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { fakeViewport, loadSimWorld, makeSimRun, type SimWorld } from "../../../tools/sim/simWorld";
 import type { StageWave } from "../../model/data/records";
 import { fakeMakers, stageVariant } from "../../testing/battleSceneKit";
-import { BattleScene } from "../BattleScene";
+import { BattleScene } from "../scene/BattleScene";
 import { parseWaveRound, spawnPointForEntrance } from "./BattleWaves";
 
 let world: SimWorld;

@@ -6,8 +6,8 @@
 import type { RandomSource } from "../../model/core/random";
 import type { EnemyInfo, StageMeta } from "../../model/data/records";
 import { readRound } from "../../model/data/waveRounds";
-import type { BattleScene } from "../BattleScene";
-import type { BattleZombie } from "../sceneMakers";
+import type { BattleScene } from "../scene/BattleScene";
+import type { BattleZombie } from "../scene/sceneWiring";
 
 export type { RoundEntry as WaveSpawnEntry } from "../../model/data/waveRounds";
 

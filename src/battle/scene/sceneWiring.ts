@@ -2,16 +2,17 @@
  * The concrete classes the battle scene is built from: the unit and shot makers and the HUD,
  * effects and results helpers. One place wires them, so the scene names no helper class itself.
  */
+
+import { BattleEffects } from "../effects/BattleEffects";
+import { BattleHud } from "../hud/BattleHud";
+import { BattleResults } from "../modals/BattleResults";
+import { Projectile } from "../projectiles/Projectile";
+import { ShotPool } from "../projectiles/ShotPool";
+import { StoryController } from "../story/StoryController";
+import { HeroActor } from "../units/HeroActor";
+import { ZombieActor } from "../units/ZombieActor";
 import type { BattleScene, UnitMakers } from "./BattleScene";
-import { BattleEffects } from "./effects/BattleEffects";
-import { BattleHud } from "./hud/BattleHud";
-import { BattleResults } from "./modals/BattleResults";
-import { Projectile } from "./projectiles/Projectile";
-import { ShotPool } from "./projectiles/ShotPool";
-import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
-import { StoryController } from "./story/StoryController";
-import { HeroActor } from "./units/HeroActor";
-import { ZombieActor } from "./units/ZombieActor";
+import type { SceneEffects, SceneHud, SceneResults } from "./helperShapes";
 
 /** A hero of the battle. */
 export type BattleHero = HeroActor;

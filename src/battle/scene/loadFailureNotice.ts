@@ -3,8 +3,8 @@
  * the root falls back to the map hub when the mount rejects, and this notice tells the player why.
  */
 
-import { pickText } from "../presentation/ui/pickText";
-import type { Scene } from "../presentation/ui/Scene";
+import { pickText } from "../../presentation/ui/pickText";
+import type { Scene } from "../../presentation/ui/Scene";
 
 /** Element id of the notice; one at a time. */
 export const LOAD_FAILURE_NOTICE_ID = "battle-load-failure";

@@ -1,8 +1,8 @@
-import "../../tools/sim/nodeGlobals";
+import "../../../tools/sim/nodeGlobals";
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadSimWorld, type SimWorld } from "../../tools/sim/simWorld";
-import { stageVariant } from "../testing/battleSceneKit";
-import { battleLoads, squadSlot, stageMusic } from "./sceneSetup";
+import { loadSimWorld, type SimWorld } from "../../../tools/sim/simWorld";
+import { stageVariant } from "../../testing/battleSceneKit";
+import { battleLoads, squadSlot, stageMusic } from "./mountPlan";
 
 let world: SimWorld;
 beforeAll(async () => {

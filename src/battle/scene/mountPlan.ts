@@ -2,10 +2,10 @@
  * What a battle's mount decides before anything is drawn: the squad that fights, the animation files
  * to load, where each squad member enters and walks to, and the music.
  */
-import type { RandomSource } from "../model/core/random";
-import type { EnemyInfo, RoleInfo, StageMeta } from "../model/data/records";
-import { isBrotherRescueStage, isMotherRescueStage } from "./story/rescueStages";
-import { waveAnimationIds } from "./waves/BattleWaves";
+import type { RandomSource } from "../../model/core/random";
+import type { EnemyInfo, RoleInfo, StageMeta } from "../../model/data/records";
+import { isBrotherRescueStage, isMotherRescueStage } from "../story/rescueStages";
+import { waveAnimationIds } from "../waves/BattleWaves";
 
 /** Animation file of the effect clips and banners, loaded for every battle. */
 const EFFECTS_ANIMATION = 99;

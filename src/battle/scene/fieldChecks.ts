@@ -3,10 +3,10 @@
  * takes on by itself, and the drawing order of units by their height on the stage.
  */
 
+import { ActorStatus } from "../units/actorCodes";
 import type { BattleScene } from "./BattleScene";
-import type { BattleHero, BattleZombie } from "./sceneMakers";
-import type { SceneRect } from "./sceneUnits";
-import { ActorStatus } from "./units/actorCodes";
+import type { BattleHero, BattleZombie } from "./sceneWiring";
+import type { SceneRect } from "./unitShapes";
 
 /** A held hero is drawn above every other unit. */
 const HELD_HERO_Z = 999;

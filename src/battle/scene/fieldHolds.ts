@@ -3,9 +3,9 @@
  * the modal pause (everything stands), and the screen shake that runs through both on frame time.
  */
 
+import { ActorStatus } from "../units/actorCodes";
 import type { BattleScene } from "./BattleScene";
-import type { SceneUnit } from "./sceneUnits";
-import { ActorStatus } from "./units/actorCodes";
+import type { SceneUnit } from "./unitShapes";
 
 /** Z of the caster above the flash's veil. */
 const CASTER_Z = 701;

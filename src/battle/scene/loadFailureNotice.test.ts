@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { Scene } from "../presentation/ui/Scene";
-import { LOAD_FAILURE_NOTICE_ID, showLoadFailureNotice, withLoadFailureNotice } from "./mountFailure";
+import type { Scene } from "../../presentation/ui/Scene";
+import { LOAD_FAILURE_NOTICE_ID, showLoadFailureNotice, withLoadFailureNotice } from "./loadFailureNotice";
 
 function failingScene(destroyFirst: boolean): Scene {
   const scene: Scene = {

@@ -1,14 +1,13 @@
 /**
  * The three helpers the battle scene is built from besides units and waves: the HUD with input and
  * the bomber, the visual effects, and the results with telemetry and modals. Each is one class that
- * the scene makes with itself as its only argument; these are the shapes the scene calls. Until a
- * helper is wired in, the scene runs with the quiet stand-in below (draws and shows nothing).
+ * the scene makes with itself as its only argument; these are the shapes the scene calls.
  */
 import type { Container } from "pixi.js";
-import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleResults";
-import type { BattleKeyEvent, BattlePointerEvent } from "./ports";
-import type { BattleHero, BattleZombie } from "./sceneMakers";
-import type { EffectFollow, ShotUnitRef } from "./sceneUnits";
+import type { BattleTelemetry, EndlessRunResult } from "../../model/store/battleResults";
+import type { BattleKeyEvent, BattlePointerEvent } from "../ports";
+import type { BattleHero, BattleZombie } from "./sceneWiring";
+import type { EffectFollow, ShotUnitRef } from "./unitShapes";
 
 /** HUD, pointer and key input, command lines and the bomber. */
 export interface SceneHud {
@@ -79,52 +78,3 @@ export interface SceneResults {
   /** Zombies killed so far (the endless wave text shows it). */
   readonly totalKills: number;
 }
-
-/** The quiet stand-in of every helper: nothing drawn, nothing shown, no input taken. */
-export const quietParts: SceneHud & SceneEffects & SceneResults = {
-  buildHud() {},
-  updateSkillIcons() {},
-  redrawSkillCooldowns() {},
-  addBossBarToHud() {},
-  removeBossBarFromHud() {},
-  ensureBombHudVisible() {},
-  mountTutorialHint() {},
-  updateWaveText() {},
-  onKeyDown() {},
-  onPointerDown() {},
-  onPointerMove() {},
-  onPointerUp() {},
-  releasePointer() {},
-  releaseAllActivePointers() {},
-  selectHero() {},
-  triggerB25Bomber() {},
-  drawCommandLines() {},
-  clearCommandLines() {},
-  showSpeed() {},
-  destroy() {},
-  addEffect: () => 0,
-  addParts() {},
-  spawnMotionStreak() {},
-  spawnFloatingText() {},
-  spawnStageBanner: () => 0,
-  update() {},
-  onZombieKilled() {},
-  getBattleTelemetry: () => ({
-    teamRoleIds: [],
-    totalKills: 0,
-    birdKills: 0,
-    dogKills: 0,
-    critCountByRole: {},
-    spAttackCountByRole: {},
-    distinctSpAttackIdsUsed: [],
-  }),
-  onHeroCrit() {},
-  onHeroSpAttack() {},
-  handleVictory() {},
-  handleDefeat() {},
-  finishEndlessRun: () => null,
-  openPauseModal() {},
-  openReviveModal() {},
-  clearModal() {},
-  totalKills: 0,
-};

@@ -6,13 +6,15 @@
  */
 
 import { Container, Graphics, Sprite, type Texture } from "pixi.js";
-import type { RandomSource } from "../model/core/random";
-import type { EnemyInfo, RoleInfo, StageMeta } from "../model/data/records";
-import type { BattleTelemetry, EndlessRunResult } from "../model/store/battleResults";
-import type { BattleCallbacks, Scene } from "../presentation/ui/Scene";
-import { frameStepSeconds } from "../presentation/ui/Scene";
-import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } from "./ports";
-import { autoAggroZombie, checkStageEnd, sortHero, sortZombie } from "./sceneChecks";
+import type { RandomSource } from "../../model/core/random";
+import type { EnemyInfo, RoleInfo, StageMeta } from "../../model/data/records";
+import type { BattleTelemetry, EndlessRunResult } from "../../model/store/battleResults";
+import type { BattleCallbacks, Scene } from "../../presentation/ui/Scene";
+import { frameStepSeconds } from "../../presentation/ui/Scene";
+import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } from "../ports";
+import { ActorStatus } from "../units/actorCodes";
+import { BattleWaves, type PendingEmergence } from "../waves/BattleWaves";
+import { autoAggroZombie, checkStageEnd, sortHero, sortZombie } from "./fieldChecks";
 import {
   addShake,
   closeModalPause,
@@ -20,7 +22,9 @@ import {
   openModalPause,
   startSuperFlash,
   stepShake,
-} from "./sceneHolds";
+} from "./fieldHolds";
+import type { SceneEffects, SceneHud, SceneResults } from "./helperShapes";
+import { battleLoads, squadSlot, stageMusic } from "./mountPlan";
 import {
   type BattleHero,
   type BattleShot,
@@ -29,14 +33,10 @@ import {
   createDefaultMakers,
   createStory,
   makeParts,
-} from "./sceneMakers";
-import type { SceneEffects, SceneHud, SceneResults } from "./sceneParts";
-import { battleLoads, squadSlot, stageMusic } from "./sceneSetup";
-import type { EffectFollow, SceneUnit, ShotUnitRef } from "./sceneUnits";
-import { ActorStatus } from "./units/actorCodes";
-import { BattleWaves, type PendingEmergence } from "./waves/BattleWaves";
+} from "./sceneWiring";
+import type { EffectFollow, SceneUnit, ShotUnitRef } from "./unitShapes";
 
-export { isBrotherRescueStage, isMotherRescueStage } from "./story/rescueStages";
+export { isBrotherRescueStage, isMotherRescueStage } from "../story/rescueStages";
 
 /** What the battle needs of the viewport: the world to draw into, pointer mapping and the fit. */
 export interface BattleViewport {
@@ -469,7 +469,7 @@ export class BattleScene implements Scene {
     return autoAggroZombie(this, hero);
   }
 
-  // --- holds of the field (sceneHolds.ts)
+  // --- holds of the field (fieldHolds.ts)
 
   /** A hero begins an active-skill cast: everyone else stands, the veil falls. */
   pauseAction(caster: SceneUnit): void {

@@ -74,4 +74,4 @@ export interface EffectFollow {
 }
 
 /** Any unit as shots and counters are handed it (the shot module names what it reads). */
-export type ShotUnitRef = import("./projectiles/shotHost").ShotUnit;
+export type ShotUnitRef = import("../projectiles/shotHost").ShotUnit;

@@ -1,13 +1,13 @@
-import { ActorStatus } from "./units/actorCodes";
-import "../../tools/sim/nodeGlobals";
+import { ActorStatus } from "../units/actorCodes";
+import "../../../tools/sim/nodeGlobals";
 import { type Container, Graphics, type GraphicsContext } from "pixi.js";
 import { beforeAll, describe, expect, it } from "vitest";
-import { fakeViewport, loadSimWorld, makeSimRun, type SimWorld } from "../../tools/sim/simWorld";
-import type { StageMeta, StageWave } from "../model/data/records";
-import { type FakeHero, type FakeZombie, fakeMakers, stageVariant } from "../testing/battleSceneKit";
+import { fakeViewport, loadSimWorld, makeSimRun, type SimWorld } from "../../../tools/sim/simWorld";
+import type { StageMeta, StageWave } from "../../model/data/records";
+import { type FakeHero, type FakeZombie, fakeMakers, stageVariant } from "../../testing/battleSceneKit";
+import type { BattlePorts } from "../ports";
 import { BattleScene } from "./BattleScene";
-import type { BattlePorts } from "./ports";
-import type { BattleHero } from "./sceneMakers";
+import type { BattleHero } from "./sceneWiring";
 
 let world: SimWorld;
 beforeAll(async () => {

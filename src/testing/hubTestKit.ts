@@ -152,6 +152,9 @@ export function fakeSaveStore(database: HubDatabase, state: SaveState = defaultS
     exportSaveCode: () => "KRV1:",
     exportSaveJson: () => "{}",
     importSaveData: () => ({ ok: true, stored: true }),
+    readSaveData: () => ({ ok: true as const, state: defaultSaveState() }),
+    replacedSave: null,
+    keptUnreadableSave: () => null,
   };
   return store satisfies HubSceneSaveStore;
 }

@@ -155,6 +155,7 @@ export function fakeSaveStore(database: HubDatabase, state: SaveState = defaultS
     readSaveData: () => ({ ok: true as const, state: defaultSaveState() }),
     replacedSave: null,
     keptUnreadableSave: () => null,
+    writeRefused: false,
   };
   return store satisfies HubSceneSaveStore;
 }

@@ -151,7 +151,7 @@ export function fakeSaveStore(database: HubDatabase, state: SaveState = defaultS
     },
     exportSaveCode: () => "KRV1:",
     exportSaveJson: () => "{}",
-    importSaveData: () => ({ ok: true, stored: true }),
+    restoreState: (_state: SaveState) => ({ stored: true }),
     readSaveData: () => ({ ok: true as const, state: defaultSaveState() }),
     replacedSave: null,
     keptUnreadableSave: () => null,

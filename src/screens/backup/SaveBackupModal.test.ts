@@ -134,6 +134,18 @@ describe("save backup modal", () => {
     expect(Object.keys(store.state.clearedStages)).toEqual(["1000", "1001"]);
   });
 
+  it("drops an open question when another text is restored", () => {
+    const { ctx, storage } = makeCtx(PLAYED);
+    openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    $<HTMLTextAreaElement>("input-import-save").value = '{"clearedStages":null}';
+    $("btn-import-save-apply").click();
+    $<HTMLTextAreaElement>("input-import-save").value = "{oops";
+    $("btn-import-save-apply").click();
+    expect($("backup-restore-confirm").hidden).toBe(true);
+    $("btn-restore-confirm").click();
+    expect(storage.saved).toBe(PLAYED);
+  });
+
   it("restores a save with more progress at once", () => {
     const { ctx, store } = makeCtx();
     openSaveBackupModal($("ui-overlay"), () => {}, ctx);

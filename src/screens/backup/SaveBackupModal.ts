@@ -18,10 +18,10 @@ export interface SaveBackupContext {
     state: SaveState;
     exportSaveCode(): string;
     exportSaveJson(): string;
-    /** `stored` false: the state was replaced but could not be written to storage. */
-    importSaveData(text: string): { ok: boolean; error?: string; stored?: boolean };
     /** Reads a save text without restoring it, so that it can be compared with the current save. */
     readSaveData(text: string): { ok: true; state: SaveState } | { ok: false; error: string };
+    /** Replaces the save with a read one; `stored` false: it could not be written to storage. */
+    restoreState(state: SaveState): { stored?: boolean };
     /** The save the last restore replaced (its JSON), or null before any restore. */
     readonly replacedSave: string | null;
     /** A stored save that could not be read and was kept aside, or null. */
@@ -301,20 +301,15 @@ export function openSaveBackupModal(
   };
   showUndo();
   /** The restore waiting for the player's answer, or null. */
-  let awaiting: string | null = null;
-
-  const showFailure = (error: string | undefined) => {
-    const reason = error || "Invalid data";
-    show(t(`✖ 匯入失敗：${reason}`, `✖ 导入失败：${reason}`, `✖ Import failed: ${reason}`), "error");
-  };
-  const restore = (text: string) => {
+  let awaiting: SaveState | null = null;
+  const dropQuestion = () => {
     awaiting = null;
     confirmBox.hidden = true;
-    const result = ctx.saveStore.importSaveData(text);
-    if (!result.ok) {
-      showFailure(result.error);
-      return;
-    }
+  };
+
+  const restore = (state: SaveState) => {
+    dropQuestion();
+    const result = ctx.saveStore.restoreState(state);
     const restoredLang = ctx.saveStore.state.language;
     const rt = (hant: string, hans: string, en: string) => pickText(restoredLang, hant, hans, en);
     byId("backup-progress-summary").textContent = summary();
@@ -336,19 +331,21 @@ export function openSaveBackupModal(
 
   // A restore that would take progress away asks first, showing both saves.
   const importText = (text: string) => {
+    dropQuestion();
     const read = ctx.saveStore.readSaveData(text);
     if (!read.ok) {
-      showFailure(read.error);
+      const reason = read.error || "Invalid data";
+      show(t(`✖ 匯入失敗：${reason}`, `✖ 导入失败：${reason}`, `✖ Import failed: ${reason}`), "error");
       return;
     }
     const stages = ctx.database.getAllPlayableStages();
     const current = saveProgressOf(ctx.saveStore.state, stages);
     const incoming = saveProgressOf(read.state, stages);
     if (!restoreLosesProgress(current, incoming)) {
-      restore(text);
+      restore(read.state);
       return;
     }
-    awaiting = text;
+    awaiting = read.state;
     byId("restore-current-progress").textContent = formatSaveProgress(lang, current);
     byId("restore-incoming-progress").textContent = formatSaveProgress(lang, incoming);
     confirmBox.hidden = false;
@@ -361,8 +358,7 @@ export function openSaveBackupModal(
   });
   byId("btn-restore-cancel").addEventListener("click", () => {
     playClick(ctx.audio);
-    awaiting = null;
-    confirmBox.hidden = true;
+    dropQuestion();
     show(
       t(
         "已取消還原，存檔未變更。",

@@ -302,11 +302,11 @@ describe("map hub: save changes and the top bar", () => {
   it("a restore moves the map to the restored save's highest region and swaps the background", async () => {
     const hub = makeHub();
     await hub.mount();
-    services.saveStore.importSaveData = () => {
+    services.saveStore.restoreState = () => {
       services.saveStore.state.clearedStages = { 1003: clearOf(1) };
       services.saveStore.state.musicEnabled = false;
       services.saveStore.emit();
-      return { ok: true, stored: true };
+      return { stored: true };
     };
     $<HTMLButtonElement>("#btn-save-backup")?.click();
     const text = $<HTMLTextAreaElement>("#input-import-save");

@@ -15,7 +15,7 @@ function setup(updates: TitleContext["updates"] = null) {
     state,
     exportSaveCode: () => "KRV1:",
     exportSaveJson: () => "{}",
-    importSaveData: () => ({ ok: true, stored: true }),
+    restoreState: () => ({ stored: true }),
     readSaveData: () => ({ ok: true as const, state: defaultSaveState() }),
     replacedSave: null,
     unreadableSave: null as string | null,

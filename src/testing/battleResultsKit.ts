@@ -195,6 +195,8 @@ export function resultsWorld(
       scene.isGamePause = false;
       return results.finishEndlessRun();
     },
+    // This world has no climax, so there is never a decided win to settle.
+    settleDecidedVictory: () => {},
     triggerShake: (seconds, intensity) => shakes.push([seconds, intensity]),
     spawnStageBanner: () => options.bannerSeconds ?? 1,
     spawnMotionStreak: (...args) => streaks.push(args.map((v) => v ?? Number.NaN)),

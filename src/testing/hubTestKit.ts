@@ -151,7 +151,11 @@ export function fakeSaveStore(database: HubDatabase, state: SaveState = defaultS
     },
     exportSaveCode: () => "KRV1:",
     exportSaveJson: () => "{}",
-    importSaveData: () => ({ ok: true, stored: true }),
+    restoreState: (_state: SaveState) => ({ stored: true }),
+    readSaveData: () => ({ ok: true as const, state: defaultSaveState() }),
+    replacedSave: null,
+    keptUnreadableSave: () => null,
+    writeRefused: false,
   };
   return store satisfies HubSceneSaveStore;
 }

@@ -75,6 +75,8 @@ export interface ResultsHost {
   resumeFromPause(): void;
   /** Marks the end and records the endless run (the pause modal's finish button). */
   finishEndlessRun(): EndlessRunResult | null;
+  /** Records a win the climax has decided but not yet shown (the player leaves from the pause). */
+  settleDecidedVictory(): void;
   triggerShake(seconds: number, intensity?: number): void;
   spawnStageBanner(clipName: string): number;
   spawnMotionStreak(x: number, y: number, direction: number, colour?: number, size?: number): void;
@@ -147,9 +149,21 @@ export class BattleResults {
   /** The stage is won: sound, banner, rating, the record in the save, and the modal after the banner. */
   handleVictory(): void {
     const { scene } = this;
-    const { audio, saveStore, clock } = scene.ports;
+    const { audio, clock } = scene.ports;
     audio.playSfx(RESULT_SOUNDS.clear);
     const bannerSeconds = scene.spawnStageBanner("stageclear");
+    const { rating, totalHurt, result } = this.recordVictory();
+    const delay = Math.round(Math.max(VICTORY_MODAL_MIN_MS, 1000 * bannerSeconds));
+    clock.setTimeout(() => {
+      if (scene.destroyed) return;
+      audio.playBgm(RESULT_SOUNDS.score, false);
+      this.showVictoryModal(rating, totalHurt, result, result.stored);
+    }, delay);
+  }
+
+  /** Rates the won stage and records it in the save; also for a win the player leaves during the climax. */
+  recordVictory(): { rating: StageRating; totalHurt: number; result: StageVictoryResult } {
+    const { scene } = this;
     let totalHurt = 0;
     for (const hurt of scene.hurtRecord.values()) totalHurt += hurt;
     const rating = rateStageResult({
@@ -163,19 +177,13 @@ export class BattleResults {
       fullTeamSurvive: scene.boys.every((h) => h.status !== DEAD && !h.removed),
     });
     scene.ports.events("rated", { rating, totalHurt });
-    const result = saveStore.recordStageVictory(
+    const result = scene.ports.saveStore.recordStageVictory(
       scene.mapID,
       rating.totalRank,
       scene.gametime,
       this.getBattleTelemetry(),
     );
-    const saved = result.stored;
-    const delay = Math.round(Math.max(VICTORY_MODAL_MIN_MS, 1000 * bannerSeconds));
-    clock.setTimeout(() => {
-      if (scene.destroyed) return;
-      audio.playBgm(RESULT_SOUNDS.score, false);
-      this.showVictoryModal(rating, totalHurt, result, saved);
-    }, delay);
+    return { rating, totalHurt, result };
   }
 
   /** A campaign stage is lost: the sound and the defeat modal at once; nothing is recorded. */
@@ -209,8 +217,15 @@ export class BattleResults {
       buildPauseModal(this.language, scene.stageMeta.isEndless === true, {
         resume: () => scene.resumeFromPause(),
         finish: () => scene.finishEndlessRun(),
-        retry: () => this.leave(() => scene.callbacks.onRetryStage(scene.mapID)),
-        map: () => this.leave(() => scene.callbacks.onExitToMap()),
+        // Once the last round is cleared the win is decided: leaving during the climax keeps it.
+        retry: () => {
+          scene.settleDecidedVictory();
+          this.leave(() => scene.callbacks.onRetryStage(scene.mapID));
+        },
+        map: () => {
+          scene.settleDecidedVictory();
+          this.leave(() => scene.callbacks.onExitToMap());
+        },
       }),
     );
   }

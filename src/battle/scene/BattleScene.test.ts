@@ -348,6 +348,43 @@ describe("waves and the end", () => {
     expect(run.events.find((e) => e.type === "end")?.detail.outcome).toBe("defeat");
   });
 
+  it.each([
+    ["Back to Map", "btn-map", "map"],
+    ["Restart", "btn-retry", "retry"],
+  ])("a pause in the climax then %s keeps the win", async (_name, button, leave) => {
+    const left: string[] = [];
+    const callbacks = {
+      onExitToMap: () => left.push("map"),
+      onRetryStage: () => left.push("retry"),
+      onNextStage: () => left.push("next"),
+    };
+    const { scene, run, frames, killAll } = await battle({ rounds: ["1,1"] }, {}, {});
+    Object.assign(scene, { callbacks });
+    while (scene.round === 0 && scene.gametime < 10) frames(1);
+    killAll();
+    frames(2);
+    expect(scene.pendingVictoryAfterClimax).toBe(true);
+    scene.openPauseModal();
+    expect(run.modals.press(button)).toBe(true);
+    expect(left).toEqual([leave]);
+    expect(run.saveStore.state.clearedStages[1001]?.clearCount).toBe(1);
+    expect(run.events.filter((e) => e.type === "end").map((e) => e.detail.outcome)).toEqual(["victory"]);
+    // Nothing is shown of a battle being left, and nothing is recorded twice.
+    frames(120);
+    run.clock.frame(5000);
+    expect(run.modals.opened.filter((id) => id !== "krv-pause-modal")).toEqual([]);
+    expect(run.saveStore.state.clearedStages[1001]?.clearCount).toBe(1);
+  });
+
+  it("a pause before the last round is cleared leaves without a record", async () => {
+    const { scene, run, frames } = await battle();
+    frames(5);
+    scene.openPauseModal();
+    run.modals.press("btn-map");
+    expect(run.saveStore.state.clearedStages).toEqual({});
+    expect(run.events.some((e) => e.type === "end")).toBe(false);
+  });
+
   it("no defeat during the climax", async () => {
     const { scene, heroes, frames } = await battle();
     scene.beginVictoryClimax();

@@ -544,6 +544,13 @@ export class BattleScene implements Scene {
     this.results.handleVictory();
   }
 
+  /** A win the climax has decided is recorded without its banner and modal: the player is leaving. */
+  settleDecidedVictory(): void {
+    if (!this.pendingVictoryAfterClimax || this.battleEnded) return;
+    this.markBattleEnded("victory");
+    this.results.recordVictory();
+  }
+
   /** The defeat flow; on the endless stage the run ends instead. */
   handleDefeat(): void {
     if (this.battleEnded) return;

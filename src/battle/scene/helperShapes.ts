@@ -67,6 +67,8 @@ export interface SceneResults {
   onHeroSpAttack(roleID: number, attackID: number): void;
   /** The victory flow after the scene has marked the end: rating, save, sounds, the victory modal. */
   handleVictory(): void;
+  /** Rates and records the won stage in the save, showing nothing (a win left during the climax). */
+  recordVictory(): unknown;
   /** The defeat flow after the scene has marked the end (an endless stage ends its run instead). */
   handleDefeat(): void;
   /** Records the endless run after the scene has marked the end and shows its summary. */

@@ -128,6 +128,14 @@ describe("sanitizeSaveState repair rules", () => {
     expect(repaired(field, stored)).toEqual(expected);
   });
 
+  it.each([
+    ["the unlocked heroes", { unlockedHeroIds: [3, 5], teamOrder: ["3", 9] }, [3, 5]],
+    ["the unlocked heroes a squad holds", { unlockedHeroIds: [1, 2, 3, 4, 5], teamOrder: [0] }, [1, 2, 3]],
+    ["the starters when none is unlocked", { unlockedHeroIds: [0], teamOrder: ["1"] }, [1, 2]],
+  ])("a squad of unreadable ids fields %s", (_name, stored, expected) => {
+    expect(sanitizeSaveState(stored).teamOrder).toEqual(expected);
+  });
+
   it("reads the endless record field by field", () => {
     expect(repaired("endlessRecord", { bestWave: 4.6, bestKills: -3, bestScore: "9", totalRuns: 2 })).toEqual(
       {

@@ -291,6 +291,11 @@ export function sanitizeSaveState(stored: unknown, storedKeyOrder?: readonly str
   state.unlockedTeamSlots = typeof slots === "number" && slots >= 4 ? 4 : 3;
   state.unlockedHeroIds = heroIdList(raw("unlockedHeroIds"), [1, 2]);
   state.teamOrder = heroIdList(raw("teamOrder"), [1, 2]).slice(0, 4);
+  // A squad of nothing but unreadable ids would lose every battle at once: field the unlocked heroes.
+  if (state.teamOrder.length === 0) {
+    const unlocked = state.unlockedHeroIds.slice(0, state.unlockedTeamSlots);
+    state.teamOrder = unlocked.length > 0 ? unlocked : [1, 2];
+  }
 
   const spLevels: Record<string, number> = {};
   for (const heroId of HERO_IDS) spLevels[heroId] = 1;

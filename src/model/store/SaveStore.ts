@@ -1,4 +1,4 @@
-import { isObjectLike, ownValue } from "../core/plainRecord";
+import { isObjectLike, isPlainRecord, ownValue } from "../core/plainRecord";
 import { GameDatabase } from "../data/GameDatabase";
 import { decodeBase64Utf8, encodeBase64Utf8 } from "../state/base64";
 import type { EquipItem } from "../state/equipItem";
@@ -9,6 +9,7 @@ import {
   type ImportResult,
   SAVE_FORMAT_VERSION,
   SAVE_MAGIC,
+  SAVE_STATE_FIELDS,
   type SaveState,
   sanitizeSaveState,
 } from "../state/saveState";
@@ -26,6 +27,9 @@ export type { SaveStoreDatabase, StoreAccess };
 /** Local-storage key of the saved state. */
 export const SAVE_STORAGE_KEY = "krv_remake_save_v1";
 
+/** Local-storage key where the newest stored save that could not be read is kept aside. */
+export const BROKEN_SAVE_STORAGE_KEY = "krv_remake_save_v1_broken";
+
 /** Prefix that marks a save code. */
 export const SAVE_CODE_PREFIX = "KRV1:";
 
@@ -40,13 +44,27 @@ export const IMPORT_MESSAGES = {
 /** The part of the page's Storage the store uses. */
 export type SaveStorage = Pick<Storage, "getItem" | "setItem">;
 
-/** Where the store keeps the state and what it reads; both optional. */
+/** Where the page announces writes that other pages of the game made to storage. */
+export interface StorageEventSource {
+  addEventListener(type: "storage", listener: (event: { key: string | null }) => void): void;
+  removeEventListener(type: "storage", listener: (event: { key: string | null }) => void): void;
+}
+
+/** Where the store keeps the state and what it reads; all optional. */
 export interface SaveStoreOptions {
   /** Storage for the state; the page's local storage when omitted. Null stores nothing. */
   storage?: SaveStorage | null;
   /** The game database, read by operations that roll equipment. */
   database?: SaveStoreDatabase | null;
+  /**
+   * Storage events to follow, so that a write by another page of the game is taken up at once; the
+   * page's window when the storage is the page's own, none otherwise.
+   */
+  storageEvents?: StorageEventSource | null;
 }
+
+/** A save text read and repaired without touching the store, or why it cannot be used. */
+export type SaveReadResult = { ok: true; state: SaveState } | { ok: false; error: string };
 
 /** The page's local storage, or null without a page or when the browser refuses access. */
 function pageStorage(): SaveStorage | null {
@@ -54,6 +72,29 @@ function pageStorage(): SaveStorage | null {
     return typeof window !== "undefined" && window.localStorage ? window.localStorage : null;
   } catch {
     return null;
+  }
+}
+
+/** The page's window as a source of storage events, or null without a page. */
+function pageStorageEvents(): StorageEventSource | null {
+  return typeof window !== "undefined" && typeof window.addEventListener === "function" ? window : null;
+}
+
+/**
+ * The state a stored text holds, repaired. `broken` marks a text that holds no save: not JSON, not an
+ * object of the save's members (a list, a number, an object of none of its fields), or a state that
+ * cannot be written again (nested too deep). A broken save is kept aside before anything is written
+ * over it.
+ */
+function readStoredState(text: string): { state: SaveState; broken: boolean } {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const state = sanitizeSaveState(parsed, readJsonKeyOrder(text));
+    writeSaveStateJson(state);
+    const shaped = isPlainRecord(parsed) && SAVE_STATE_FIELDS.some((field) => Object.hasOwn(parsed, field));
+    return { state, broken: !shaped };
+  } catch {
+    return { state: defaultSaveState(), broken: true };
   }
 }
 
@@ -79,11 +120,30 @@ export class SaveStore implements StoreAccess {
   readonly database: SaveStoreDatabase | null;
   /** Stands in for a missing database: every table empty, every lookup its fallback. */
   private emptyDatabase: SaveStoreDatabase | null = null;
+  /**
+   * The save text as storage held it when this store last read or wrote it. Storage holding anything
+   * else means another page of the game wrote since, and its state is the newer one.
+   */
+  private lastSeenText: string | null = null;
+  /** A stored save this page could not read; shown to the player so it can be copied. */
+  unreadableSave: string | null = null;
+  /** Whether `unreadableSave` still has to be copied aside before the next write over it. */
+  private unreadablePending = false;
+  /** Whether the last write was refused (no storage, full, or switched off). */
+  writeRefused = false;
+  /** Compact JSON of the state the last restore replaced, so that the restore can be undone. */
+  replacedSave: string | null = null;
+  /** Ends the following of storage events. */
+  private readonly unfollow: () => void;
 
   constructor(options: SaveStoreOptions = {}) {
-    this.storage = options.storage === undefined ? pageStorage() : options.storage;
+    const pageOwned = options.storage === undefined;
+    this.storage = pageOwned ? pageStorage() : (options.storage ?? null);
     this.database = options.database ?? null;
     this.state = this.load();
+    const events =
+      options.storageEvents === undefined ? (pageOwned ? pageStorageEvents() : null) : options.storageEvents;
+    this.unfollow = events ? this.followStorageEvents(events) : () => {};
   }
 
   /** The database the operations read; an empty one when the store was made without one. */
@@ -95,27 +155,110 @@ export class SaveStore implements StoreAccess {
 
   /** The stored state, repaired; the defaults when nothing usable is stored. Never writes. */
   load(): SaveState {
-    if (!this.storage) return defaultSaveState();
+    const text = this.readStoredText();
+    this.lastSeenText = text;
+    if (!text) return defaultSaveState();
+    const { state, broken } = readStoredState(text);
+    if (broken) this.keepUnreadable(text);
+    return state;
+  }
+
+  /**
+   * Takes up a save that another page of the game stored since this store last read or wrote: the
+   * newer state replaces this one and the listeners redraw. A removed or unreadable stored save is
+   * not newer progress, so the state stays (an unreadable one is kept aside before the next write).
+   * Returns whether the state was replaced.
+   */
+  syncFromStorage(): boolean {
+    if (!this.storage) return false;
+    const text = this.readStoredText();
+    if (text === this.lastSeenText) return false;
+    this.lastSeenText = text;
+    if (!text) return false;
+    const { state, broken } = readStoredState(text);
+    if (broken) {
+      this.keepUnreadable(text);
+      return false;
+    }
+    this.state = state;
+    this.notify();
+    return true;
+  }
+
+  /** Follows another page's writes of the save key; returns the function that stops following. */
+  followStorageEvents(events: StorageEventSource): () => void {
+    // A null key is storage cleared as a whole.
+    const onStorage = (event: { key: string | null }) => {
+      if (event.key === SAVE_STORAGE_KEY || event.key === null) this.syncFromStorage();
+    };
+    events.addEventListener("storage", onStorage);
+    return () => events.removeEventListener("storage", onStorage);
+  }
+
+  /** Stops following storage events (a store that is thrown away). */
+  dispose(): void {
+    this.unfollow();
+  }
+
+  /** The unreadable save this page met, or the copy kept aside by an earlier page; null when none. */
+  keptUnreadableSave(): string | null {
+    if (this.unreadableSave !== null) return this.unreadableSave;
     try {
-      const text = this.storage.getItem(SAVE_STORAGE_KEY);
-      if (!text) return defaultSaveState();
-      const state = sanitizeSaveState(JSON.parse(text), readJsonKeyOrder(text));
-      // A state that cannot be written again (nested too deep) would never save: start afresh.
-      writeSaveStateJson(state);
-      return state;
+      return this.storage?.getItem(BROKEN_SAVE_STORAGE_KEY) || null;
     } catch {
-      return defaultSaveState();
+      return null;
     }
   }
 
   /** Writes the state as compact JSON; false when it did not reach storage (none, full, or refused). */
   save(): boolean {
+    const saved = this.write();
+    this.writeRefused = !saved;
+    return saved;
+  }
+
+  private write(): boolean {
     if (!this.storage) return false;
     try {
-      this.storage.setItem(SAVE_STORAGE_KEY, writeSaveStateJson(this.state));
+      if (this.unreadablePending && this.unreadableSave !== null) {
+        // Copied first, so the text the player may still recover is never the one written over.
+        this.storage.setItem(BROKEN_SAVE_STORAGE_KEY, this.unreadableSave);
+        this.unreadablePending = false;
+      }
+    } catch {
+      // Storage too full for the copy: the text stays in this page for the player to copy.
+    }
+    try {
+      const text = writeSaveStateJson(this.state);
+      this.storage.setItem(SAVE_STORAGE_KEY, text);
+      this.lastSeenText = text;
       return true;
     } catch {
       return false;
+    }
+  }
+
+  private readStoredText(): string | null {
+    try {
+      return this.storage?.getItem(SAVE_STORAGE_KEY) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private keepUnreadable(text: string): void {
+    this.unreadableSave = text;
+    this.unreadablePending = true;
+  }
+
+  /** Every listener in subscription order; one that throws is logged and the others still run. */
+  private notify(): void {
+    for (const listener of this.listeners) {
+      try {
+        listener();
+      } catch (error) {
+        console.error("Save listener error:", error);
+      }
     }
   }
 
@@ -126,13 +269,7 @@ export class SaveStore implements StoreAccess {
    */
   emit(): boolean {
     const saved = this.save();
-    for (const listener of this.listeners) {
-      try {
-        listener();
-      } catch (error) {
-        console.error("Save listener error:", error);
-      }
-    }
+    this.notify();
     return saved;
   }
 
@@ -167,11 +304,10 @@ export class SaveStore implements StoreAccess {
   }
 
   /**
-   * Replaces the state from a save code, a save file or bare state JSON. Everything is read and
-   * checked before the state is touched, so a refused import changes nothing and writes nothing.
+   * Reads a save code, a save file or bare state JSON into a repaired state without touching the
+   * store, so that a screen can compare it with the current save before it is restored.
    */
-  importSaveData(text?: unknown): ImportResult {
-    let next: SaveState;
+  readSaveData(text?: unknown): SaveReadResult {
     try {
       const trimmed = (text === undefined ? "" : String(text)).trim();
       if (trimmed === "") return { ok: false, error: IMPORT_MESSAGES.empty };
@@ -181,25 +317,45 @@ export class SaveStore implements StoreAccess {
       const parsed: unknown = JSON.parse(json);
       if (!isObjectLike(parsed)) return { ok: false, error: IMPORT_MESSAGES.invalidFormat };
       const wrapped = ownValue(parsed, "state");
+      let state: SaveState;
       if (ownValue(parsed, "magic") === SAVE_MAGIC && isObjectLike(wrapped)) {
-        next = sanitizeSaveState(wrapped, readJsonKeyOrder(json, ["state"]));
+        state = sanitizeSaveState(wrapped, readJsonKeyOrder(json, ["state"]));
       } else if (
         typeof ownValue(parsed, "money") === "number" ||
         typeof ownValue(parsed, "clearedStages") === "object"
       ) {
-        next = sanitizeSaveState(parsed, readJsonKeyOrder(json));
+        state = sanitizeSaveState(parsed, readJsonKeyOrder(json));
       } else {
         return { ok: false, error: IMPORT_MESSAGES.unrecognized };
       }
       // A state that cannot be written would be lost at the next save: refuse it while nothing changed.
-      writeSaveStateJson(next);
+      writeSaveStateJson(state);
+      return { ok: true, state };
     } catch (error) {
       return { ok: false, error: failureMessage(error) };
     }
+  }
+
+  /**
+   * Replaces the state with one read by `readSaveData`. The replaced state is kept (until the next
+   * restore) so that `undoRestore` can bring it back.
+   */
+  restoreState(next: SaveState): ImportResult {
+    this.syncFromStorage();
+    this.replacedSave = writeSaveStateJson(this.state);
     this.state = next;
     this.ensureStoreInitialized(false);
     const stored = this.emit();
     return { ok: true, stored };
+  }
+
+  /**
+   * Replaces the state from a save code, a save file or bare state JSON. Everything is read and
+   * checked before the state is touched, so a refused import changes nothing and writes nothing.
+   */
+  importSaveData(text?: unknown): ImportResult {
+    const read = this.readSaveData(text);
+    return read.ok ? this.restoreState(read.state) : read;
   }
 
   /** Whether the hero may wear the piece at all (its role restriction); reads nothing of the state. */
@@ -209,6 +365,7 @@ export class SaveStore implements StoreAccess {
 
   /** A fresh default state that keeps the player's language; saved and announced. */
   resetSave(): void {
+    this.syncFromStorage();
     const fresh = defaultSaveState();
     fresh.language = this.state.language;
     this.state = fresh;
@@ -296,10 +453,36 @@ type BoundOperations<T> = {
 // The class and this interface are one type: the operations are installed on its prototype here.
 export interface SaveStore extends BoundOperations<typeof STORE_OPERATIONS> {}
 
+/** Operations that only read the state; every other one may change it. */
+const READING_OPERATIONS: ReadonlySet<string> = new Set([
+  "getHighestUnlockedRegion",
+  "isRegionUnlocked",
+  "isStageUnlocked",
+  "isBomberUnlocked",
+  "isEndlessUnlocked",
+  "isHeroUnlocked",
+  "getEffectiveTeamIds",
+  "getHeroSpLevel",
+  "getHeroLoadout",
+  "getHeroCombatMultipliers",
+  "canRecruitHero",
+  "isSkillLearned",
+  "getAccessibleSkillPages",
+  "findMissingPrereqSkill",
+  "canLearnSkillNode",
+  "getAchievementProgress",
+  "getActiveAchievementMeta",
+  "getActiveAchievementEffects",
+]);
+
 for (const [name, operation] of Object.entries(STORE_OPERATIONS)) {
   const op = operation as (store: StoreAccess, ...args: unknown[]) => unknown;
+  const changes = !READING_OPERATIONS.has(name);
   Object.defineProperty(SaveStore.prototype, name, {
     value(this: SaveStore, ...args: unknown[]) {
+      // A change starts from the newest stored state, so its write never puts back an older one:
+      // another page may have written before its storage event reached this one.
+      if (changes) this.syncFromStorage();
       return op(this, ...args);
     },
     writable: true,

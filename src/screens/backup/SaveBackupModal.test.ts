@@ -1,31 +1,35 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultSaveState, type SaveState } from "../../model/state/saveState";
+import { defaultSaveState } from "../../model/state/saveState";
+import { BROKEN_SAVE_STORAGE_KEY, SAVE_STORAGE_KEY, SaveStore } from "../../model/store/SaveStore";
+import { CountingStorage } from "../../testing/storeTestKit";
 import { formatProgressSummary, openSaveBackupModal, type SaveBackupContext } from "./SaveBackupModal";
 
-function makeCtx(overrides: Partial<SaveBackupContext["saveStore"]> = {}) {
+/** The modal over a real store, whose storage `failWrites` can make refuse every write. */
+function makeCtx(saved?: string) {
   const played: string[] = [];
-  const store = {
-    state: defaultSaveState() as SaveState,
-    exportSaveCode: () => "KRV1:e30=",
-    exportSaveJson: () => "{}",
-    importSaveData: vi.fn((text: string): { ok: boolean; error?: string; stored?: boolean } => {
-      if (!text.trim()) return { ok: false, error: "Empty save data" };
-      const next = defaultSaveState();
-      next.language = "en";
-      store.state = next;
-      return { ok: true };
-    }),
-    ...overrides,
-  };
+  const storage = new CountingStorage();
+  if (saved !== undefined) storage.items.set(SAVE_STORAGE_KEY, saved);
+  const store = new SaveStore({ storage, storageEvents: null });
   const ctx: SaveBackupContext = {
     saveStore: store,
     database: { getAllPlayableStages: () => [{ mapID: 1000 }, { mapID: 1001 }] },
     audio: { playSfx: (n) => played.push(n) },
     clipboard: null,
   };
-  return { ctx, store, played };
+  return { ctx, store, storage, played };
 }
+
+/** A save with two stages cleared, 900 coins and four heroes. */
+const PLAYED = JSON.stringify({
+  ...defaultSaveState(),
+  money: 900,
+  unlockedHeroIds: [1, 2, 3, 4],
+  clearedStages: {
+    1000: { bestRank: 4, clearCount: 1, bestTime: 30 },
+    1001: { bestRank: 3, clearCount: 1, bestTime: 40 },
+  },
+});
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -56,24 +60,24 @@ describe("save backup modal", () => {
   });
 
   it("shows a refused import's reason as text and keeps the modal open", () => {
-    const { ctx, played } = makeCtx({
-      importSaveData: () => ({ ok: false, error: '<img src=x onerror="boom()">' }),
-    });
+    const { ctx, played, storage } = makeCtx(PLAYED);
     openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    $<HTMLTextAreaElement>("input-import-save").value = '<img src=x onerror="boom()">';
     $("btn-import-save-apply").click();
     const status = $("backup-modal-status");
-    expect(status.textContent).toBe('✖ 匯入失敗：<img src=x onerror="boom()">');
+    expect(status.textContent).toMatch(/^✖ 匯入失敗：.*<img src=x/);
     expect(status.querySelector("img")).toBeNull();
     expect(status.className).toContain("krv-status-error");
     expect(played).toEqual(["001.mp3"]);
     expect($("krv-save-backup-modal")).not.toBeNull();
+    expect(storage.saved).toBe(PLAYED);
   });
 
   it("a restore speaks the restored language in the summary and the message only", () => {
     const onRestored = vi.fn();
     const { ctx } = makeCtx();
     openSaveBackupModal($("ui-overlay"), onRestored, ctx);
-    $<HTMLTextAreaElement>("input-import-save").value = "KRV1:whatever";
+    $<HTMLTextAreaElement>("input-import-save").value = '{"language":"en","money":200}';
     $("btn-import-save-apply").click();
     expect($("backup-modal-status").textContent).toBe("✔ Save data restored successfully!");
     expect($("backup-progress-summary").textContent).toBe("Cleared 0/2 · 💰 200 · ⭐ 10 SP · 🔥 Endless W0");
@@ -82,13 +86,85 @@ describe("save backup modal", () => {
   });
 
   it("says so when the restored save could not be stored", () => {
-    const { ctx, store } = makeCtx();
-    store.importSaveData = vi.fn(() => ({ ok: true, stored: false }));
+    const { ctx, storage } = makeCtx();
+    storage.setItem = () => {
+      throw new DOMException("Quota exceeded", "QuotaExceededError");
+    };
     openSaveBackupModal($("ui-overlay"), () => {}, ctx);
-    $<HTMLTextAreaElement>("input-import-save").value = "{}";
+    $<HTMLTextAreaElement>("input-import-save").value = '{"money":500}';
     $("btn-import-save-apply").click();
     expect($("backup-modal-status").textContent).toContain("無法寫入");
     expect($("backup-modal-status").textContent).not.toContain("✔");
+  });
+
+  it.each([
+    ["cleared stages of null", '{"clearedStages":null}'],
+    ["an envelope whose state is a list", '{"magic":"KRV_HD_SAVE","version":3,"state":[]}'],
+    ["a save of nulls", '{"money":null,"unlockedHeroIds":null,"clearedStages":null,"teamOrder":null}'],
+  ])("asks before a restore of %s takes progress away, and keeps the save when refused", (_n, text) => {
+    const onRestored = vi.fn();
+    const { ctx, storage } = makeCtx(PLAYED);
+    openSaveBackupModal($("ui-overlay"), onRestored, ctx);
+    $<HTMLTextAreaElement>("input-import-save").value = text;
+    $("btn-import-save-apply").click();
+    expect($("backup-restore-confirm").hidden).toBe(false);
+    expect($("restore-current-progress").textContent).toBe("通關 2/2 · 💰 900 · 🦸 英雄 4");
+    expect($("restore-incoming-progress").textContent).toBe("通關 0/2 · 💰 200 · 🦸 英雄 2");
+    $("btn-restore-cancel").click();
+    expect($("backup-restore-confirm").hidden).toBe(true);
+    expect(storage.saved).toBe(PLAYED);
+    expect(onRestored).not.toHaveBeenCalled();
+    expect($("btn-undo-restore").hidden).toBe(true);
+  });
+
+  it("replaces the save once confirmed, and brings the replaced one back", () => {
+    const { ctx, store } = makeCtx(PLAYED);
+    openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    $<HTMLTextAreaElement>("input-import-save").value = '{"clearedStages":null}';
+    $("btn-import-save-apply").click();
+    $("btn-restore-confirm").click();
+    expect(store.state.money).toBe(200);
+    expect($("backup-modal-status").textContent).toBe("✔ 存檔已成功還原！");
+    // Reopened later, the modal still offers the way back.
+    openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    expect($("btn-undo-restore").hidden).toBe(false);
+    $("btn-undo-restore").click();
+    expect($("backup-restore-confirm").hidden).toBe(true);
+    expect(store.state).toMatchObject({ money: 900, unlockedHeroIds: [1, 2, 3, 4] });
+    expect(Object.keys(store.state.clearedStages)).toEqual(["1000", "1001"]);
+  });
+
+  it("drops an open question when another text is restored", () => {
+    const { ctx, storage } = makeCtx(PLAYED);
+    openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    $<HTMLTextAreaElement>("input-import-save").value = '{"clearedStages":null}';
+    $("btn-import-save-apply").click();
+    $<HTMLTextAreaElement>("input-import-save").value = "{oops";
+    $("btn-import-save-apply").click();
+    expect($("backup-restore-confirm").hidden).toBe(true);
+    $("btn-restore-confirm").click();
+    expect(storage.saved).toBe(PLAYED);
+  });
+
+  it("restores a save with more progress at once", () => {
+    const { ctx, store } = makeCtx();
+    openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    $<HTMLTextAreaElement>("input-import-save").value = PLAYED;
+    $("btn-import-save-apply").click();
+    expect($("backup-restore-confirm").hidden).toBe(true);
+    expect(store.state.money).toBe(900);
+  });
+
+  it("shows an unreadable stored save kept aside, as text, ready to copy", async () => {
+    const broken = '{"money":900,"note":"<b>x</b>","clearedSt';
+    const { ctx, storage } = makeCtx(broken);
+    document.execCommand = () => true;
+    openSaveBackupModal($("ui-overlay"), () => {}, ctx);
+    expect($<HTMLTextAreaElement>("kept-broken-save").value).toBe(broken);
+    expect(document.querySelector("#krv-save-backup-card b")).toBeNull();
+    $("btn-copy-kept-save").click();
+    await vi.waitFor(() => expect($("backup-modal-status").textContent).toBe("✔ 已複製保留的存檔至剪貼簿！"));
+    expect(storage.items.has(BROKEN_SAVE_STORAGE_KEY)).toBe(false);
   });
 
   it.each<[string, SaveBackupContext["clipboard"], () => boolean]>([
@@ -118,7 +194,7 @@ describe("save backup modal", () => {
     openSaveBackupModal($("ui-overlay"), () => {}, ctx);
     $("btn-copy-save-code").click();
     await vi.waitFor(() => expect($("backup-modal-status").textContent).toBe("已填入存檔碼，請手動複製。"));
-    expect($<HTMLTextAreaElement>("input-import-save").value).toBe("KRV1:e30=");
+    expect($<HTMLTextAreaElement>("input-import-save").value).toMatch(/^KRV1:/);
     expect($("backup-modal-status").className).toContain("krv-status-ok");
   });
 

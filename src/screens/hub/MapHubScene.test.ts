@@ -212,6 +212,20 @@ describe("map hub: save changes and the top bar", () => {
     expect($(".krv-hub-bar b")).toBeNull();
   });
 
+  it("keeps a line up while storage refuses the save, and drops it once a write succeeds", async () => {
+    await makeHub().mount();
+    expect($("#hub-save-warning")).toBeNull();
+    Object.assign(services.saveStore, { writeRefused: true });
+    services.saveStore.state.language = "en";
+    services.saveStore.emit();
+    expect($("#hub-save-warning")?.textContent).toBe(
+      "⚠ Progress is not being saved on this device. Back it up with 💾 Save.",
+    );
+    Object.assign(services.saveStore, { writeRefused: false });
+    services.saveStore.emit();
+    expect($("#hub-save-warning")).toBeNull();
+  });
+
   it("switching the language re-renders the whole overlay in that language through the save", async () => {
     await makeHub().mount();
     $<HTMLButtonElement>('[data-lang="zh-Hans"]')?.click();
@@ -288,11 +302,11 @@ describe("map hub: save changes and the top bar", () => {
   it("a restore moves the map to the restored save's highest region and swaps the background", async () => {
     const hub = makeHub();
     await hub.mount();
-    services.saveStore.importSaveData = () => {
+    services.saveStore.restoreState = () => {
       services.saveStore.state.clearedStages = { 1003: clearOf(1) };
       services.saveStore.state.musicEnabled = false;
       services.saveStore.emit();
-      return { ok: true, stored: true };
+      return { stored: true };
     };
     $<HTMLButtonElement>("#btn-save-backup")?.click();
     const text = $<HTMLTextAreaElement>("#input-import-save");

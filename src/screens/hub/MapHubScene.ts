@@ -5,7 +5,8 @@
  */
 import { Container, Sprite, type Texture, type Ticker } from "pixi.js";
 import { AnimRig, type AnimRigOptions } from "../../presentation/AnimRig";
-import { html, setHtml } from "../../presentation/ui/html";
+import { html, type SafeHtml, setHtml } from "../../presentation/ui/html";
+import { pickText } from "../../presentation/ui/pickText";
 import { frameStepSeconds, type Scene, type SceneViewport } from "../../presentation/ui/Scene";
 import { playClick } from "../../presentation/ui/uiSound";
 import { HOT_UPDATE_MODAL_ID } from "../../presentation/ui/updateHints";
@@ -49,6 +50,16 @@ const PREVIEW_GROUND = 18;
 const PREVIEW_LAYER = 10;
 
 /** The region number a background may show: 1-5, anything unreadable reads as 1. */
+/** The lasting line under the tabs while storage refuses the save. */
+function saveWarningHtml(language: string): SafeHtml {
+  return html`<div id="hub-save-warning" class="krv-hub-warning" role="status">⚠ ${pickText(
+    language,
+    "進度目前無法儲存在此裝置上，請用「💾 存檔」備份。",
+    "进度目前无法保存在此设备上，请用「💾 存档」备份。",
+    "Progress is not being saved on this device. Back it up with 💾 Save.",
+  )}</div>`;
+}
+
 export function clampRegion(region: number): number {
   if (!Number.isFinite(region)) return 1;
   return Math.min(5, Math.max(1, Math.floor(region)));
@@ -341,7 +352,9 @@ export class MapHubScene implements Scene {
         badgeName: badge ? database.getAchievementName(badge.achievementID, language) : null,
         sandbox: state.sandboxUnlockAllCh1,
         update: updates?.isHotUpdateUiAvailable() ? { flagged: updates.isUpdateAvailable() } : null,
-      })}${hubTabRowHtml(this.activeTab, language)}<div id="hub-tab-body" class="krv-hub-body"></div>`,
+      })}${hubTabRowHtml(this.activeTab, language)}${
+        saveStore.writeRefused ? saveWarningHtml(language) : ""
+      }<div id="hub-tab-body" class="krv-hub-body"></div>`,
     );
     this.attachBarActions(root);
     const body = root.querySelector<HTMLElement>("#hub-tab-body");

@@ -143,6 +143,8 @@ export interface HubDatabase {
 /** What the hub scene itself reads and calls of the save store. */
 export interface HubSceneSaveStore extends Omit<SaveBackupContext["saveStore"], "state"> {
   state: SaveState;
+  /** Whether the last write was refused: progress is not being kept on this device. */
+  readonly writeRefused: boolean;
   subscribe(listener: () => void): () => void;
   ensureStoreInitialized(emitAfter?: boolean): void;
   getHighestUnlockedRegion(): number;

@@ -206,6 +206,20 @@ describe("stage map tab: what the buttons do", () => {
     expect(clicks()).toBe(before);
   });
 
+  it("refuses to deploy a squad without a hero, saying why", () => {
+    services.saveStore.state.teamOrder = [];
+    const { ctx } = render();
+    const deploy = body.querySelector<HTMLButtonElement>("#btn-start-battle");
+    expect(deploy?.disabled).toBe(true);
+    expect(body.querySelector("#deploy-no-hero")?.textContent).toBe(
+      "⚠ No hero in the squad: add one in the Squad tab first.",
+    );
+    deploy?.removeAttribute("disabled");
+    deploy?.click();
+    expect(ctx.onLaunchStage).not.toHaveBeenCalled();
+    expect(clicks()).toBe(0);
+  });
+
   it("the endless button starts stage 9000 only once it is open", () => {
     const closed = render();
     const endless = () => body.querySelector<HTMLButtonElement>("#btn-start-endless");

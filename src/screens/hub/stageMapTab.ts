@@ -86,11 +86,10 @@ function detailsHtml(services: HubServices, language: string, stage: StageMeta):
   const record = clearRecord(services, stage.mapID);
   const coins = database.getStageCoinReward(stage.mapID, PREVIEW_RANK, record?.clearCount ?? 0);
   const points = database.getStageSkillPointReward(stage.mapID, PREVIEW_RANK, record ? 1 : 0);
-  const squad = saveStore
-    .getEffectiveTeamIds()
-    .map((id) => database.getRoleName(id, language))
-    .join(" · ");
+  const squadIds = saveStore.getEffectiveTeamIds();
+  const squad = squadIds.map((id) => database.getRoleName(id, language)).join(" · ");
   const unlocked = saveStore.isStageUnlocked(stage.mapID);
+  const deployable = unlocked && squadIds.length > 0;
   return html`<div class="krv-stage-details">
     <div class="krv-details-line">
       <b class="krv-ellipsis">#${stage.mapID} ${database.getStageName(stage.mapID, language)}</b>
@@ -99,8 +98,12 @@ function detailsHtml(services: HubServices, language: string, stage: StageMeta):
     </div>
     <div class="krv-details-line">
       <span>💰 ~${coins} · ⭐ ~${points} SP</span>
-      <span class="krv-ellipsis">👥 ${squad}</span>
-      <button id="btn-start-battle" type="button" class="krv-btn krv-btn-primary krv-deploy"${unlocked ? "" : html` disabled`}>⚔ ${t("開始出擊！", "开始出击！", "DEPLOY!")}</button>
+      ${
+        squadIds.length > 0
+          ? html`<span class="krv-ellipsis">👥 ${squad}</span>`
+          : html`<span id="deploy-no-hero" class="krv-ellipsis krv-status-error">⚠ ${t("隊伍沒有英雄：請先到「隊伍與技能」加入英雄。", "队伍没有英雄：请先到「队伍与技能」加入英雄。", "No hero in the squad: add one in the Squad tab first.")}</span>`
+      }
+      <button id="btn-start-battle" type="button" class="krv-btn krv-btn-primary krv-deploy"${deployable ? "" : html` disabled`}>⚔ ${t("開始出擊！", "开始出击！", "DEPLOY!")}</button>
     </div>
   </div>`;
 }
@@ -173,7 +176,8 @@ export function renderStageMapTab(body: HTMLElement, ctx: MapTabContext, service
     });
   }
   body.querySelector("#btn-start-battle")?.addEventListener("click", () => {
-    if (!selected || !isUnlocked(selected.mapID)) return;
+    // A battle without a hero would be lost at once.
+    if (!selected || !isUnlocked(selected.mapID) || saveStore.getEffectiveTeamIds().length === 0) return;
     playClick(audio);
     ctx.onLaunchStage(selected.mapID);
   });

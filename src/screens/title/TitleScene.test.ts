@@ -11,20 +11,27 @@ function setup(updates: TitleContext["updates"] = null) {
   const played: string[] = [];
   const calls: string[] = [];
   const state: SaveState = defaultSaveState();
-  const ctx: TitleContext = {
-    saveStore: {
-      state,
-      exportSaveCode: () => "KRV1:",
-      exportSaveJson: () => "{}",
-      importSaveData: () => ({ ok: true, stored: true }),
-      setLanguage: (l) => {
-        state.language = l;
-      },
-      setAudio: (m, s) => {
-        state.musicEnabled = m;
-        state.sfxEnabled = s;
-      },
+  const saveStore = {
+    state,
+    exportSaveCode: () => "KRV1:",
+    exportSaveJson: () => "{}",
+    restoreState: () => ({ stored: true }),
+    readSaveData: () => ({ ok: true as const, state: defaultSaveState() }),
+    replacedSave: null,
+    unreadableSave: null as string | null,
+    keptUnreadableSave() {
+      return this.unreadableSave;
     },
+    setLanguage: (l: SaveState["language"]) => {
+      state.language = l;
+    },
+    setAudio: (m: boolean, s: boolean) => {
+      state.musicEnabled = m;
+      state.sfxEnabled = s;
+    },
+  };
+  const ctx: TitleContext = {
+    saveStore,
     database: { getAllPlayableStages: () => [] },
     audio: {
       playSfx: (n) => played.push(n),
@@ -38,7 +45,7 @@ function setup(updates: TitleContext["updates"] = null) {
   const viewport = { worldContainer: new Container(), app: { ticker } } as unknown as SceneViewport;
   const onStart = vi.fn();
   const scene = new TitleScene(viewport, overlay, onStart, ctx);
-  return { scene, overlay, played, calls, state, onStart, viewport, ticker };
+  return { scene, overlay, played, calls, state, onStart, viewport, ticker, store: saveStore };
 }
 
 const text = (id: string) => document.getElementById(id)?.textContent;
@@ -63,6 +70,21 @@ describe("TitleScene", () => {
     expect(text("btn-play-main")).toBe("CONTINUE GAME ▶");
     expect(document.querySelectorAll(".krv-title-controls")).toHaveLength(1);
     expect(document.getElementById("btn-hot-update")).toBeNull();
+  });
+
+  it("says when the stored save could not be read, and shows the kept text to copy", async () => {
+    const t = setup();
+    await t.scene.mount();
+    expect(document.getElementById("title-save-notice")).toBeNull();
+    t.store.unreadableSave = '{"money":5<script>';
+    t.state.language = "en";
+    t.scene.mountControlsOverlay();
+    expect(text("title-save-notice")).toContain("The stored save could not be read and was kept aside.");
+    document.getElementById("btn-show-kept-save")?.click();
+    expect((document.getElementById("kept-broken-save") as HTMLTextAreaElement).value).toBe(
+      '{"money":5<script>',
+    );
+    expect(document.querySelector("script")).toBeNull();
   });
 
   it("switches music without a click and applies it at once", async () => {

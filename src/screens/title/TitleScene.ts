@@ -19,6 +19,8 @@ import { TITLE_MUSIC } from "../menuMusic";
 export interface TitleContext extends SaveBackupContext {
   saveStore: SaveBackupContext["saveStore"] & {
     state: SaveState;
+    /** A stored save this page could not read (kept aside), or null. */
+    readonly unreadableSave: string | null;
     setLanguage(language: SaveLanguage): void;
     setAudio(music: boolean, sfx: boolean): void;
   };
@@ -125,6 +127,7 @@ export class TitleScene implements Scene {
     const lang = state.language;
     const t = (hant: string, hans: string, en: string) => pickText(lang, hant, hans, en);
     const anyCleared = Object.keys(state.clearedStages ?? {}).length > 0;
+    const unreadable = this.ctx.saveStore.unreadableSave !== null;
     const updates = this.ctx.updates;
     const showUpdate = updates?.isHotUpdateUiAvailable() ?? false;
     const flagged = showUpdate && (updates?.isUpdateAvailable() ?? false);
@@ -154,6 +157,15 @@ export class TitleScene implements Scene {
         </div>
       </div>
       <div class="krv-title-bottom">
+        ${
+          unreadable
+            ? html`<div id="title-save-notice" class="interactive krv-title-notice">⚠ ${t(
+                "無法讀取已儲存的存檔，已另行保留。",
+                "无法读取已保存的存档，已另行保留。",
+                "The stored save could not be read and was kept aside.",
+              )} <button id="btn-show-kept-save" class="krv-btn krv-btn-small" type="button">📋 ${t("查看並複製", "查看并复制", "View & Copy")}</button></div>`
+            : ""
+        }
         <button id="btn-play-main" class="interactive krv-btn krv-btn-primary krv-btn-play" type="button">${
           anyCleared
             ? t("繼續遊戲 ▶", "继续游戏 ▶", "CONTINUE GAME ▶")
@@ -182,7 +194,7 @@ export class TitleScene implements Scene {
     on("btn-sfx", () =>
       this.switchAudio(this.ctx.saveStore.state.musicEnabled, !this.ctx.saveStore.state.sfxEnabled),
     );
-    on("btn-save-backup", () => {
+    const openBackup = () => {
       playClick(this.ctx.audio);
       openSaveBackupModal(
         this.uiOverlay,
@@ -193,7 +205,9 @@ export class TitleScene implements Scene {
         },
         this.ctx,
       );
-    });
+    };
+    on("btn-save-backup", openBackup);
+    on("btn-show-kept-save", openBackup);
     on("btn-hot-update", () => {
       playClick(this.ctx.audio);
       updates?.openHotUpdateModal(this.uiOverlay);

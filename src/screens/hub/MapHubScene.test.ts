@@ -314,8 +314,8 @@ describe("map hub: tabs", () => {
       badges: undefined,
       equip: (body, ctx) => {
         seen.equip = Object.keys(ctx).sort();
-        if (!ctx.getToast()) ctx.setToast("Bag full");
-        body.textContent = ctx.getToast();
+        if (!ctx.getToast()) ctx.setToast(() => "Bag full");
+        body.textContent = ctx.getToast()?.("en") ?? "";
       },
     };
     const hub = makeHub(renderers);

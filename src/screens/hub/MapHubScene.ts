@@ -19,6 +19,7 @@ import {
   type HubTabContext,
   type HubTabKey,
   type HubTabRenderers,
+  type HubToast,
   hubTabRowHtml,
   hubTopBarHtml,
   type PreviewRig,
@@ -111,8 +112,8 @@ export class MapHubScene implements Scene {
   selectedSkillId = 0;
   /** Bag item selected on the equipment tab; "" none. */
   selectedBagUid = "";
-  /** Message line of the equipment tab; "" none. */
-  equipToast = "";
+  /** Message line of the equipment tab; null none. */
+  equipToast: HubToast | null = null;
   /** Filter of the badges tab. */
   badgeFilter = "all";
   /** Ends the save store subscription. */
@@ -310,8 +311,8 @@ export class MapHubScene implements Scene {
         this.selectedBagUid = uid;
       },
       getToast: () => this.equipToast,
-      setToast: (text) => {
-        this.equipToast = text;
+      setToast: (toast) => {
+        this.equipToast = toast;
       },
       getFilter: () => this.badgeFilter,
       setFilter: (filter) => {

@@ -4,7 +4,7 @@ import { AttackMode, type HeroDef } from "./types";
 export const HEROES: readonly HeroDef[] = [
   {
     id: 1,
-    name: { hant: "老爸多蘭", hans: "老爸多兰", en: "Dad Doran" },
+    name: { hant: "老爸哈斯克", hans: "老爸哈斯克", en: "Dad Hask" },
     description: {
       hant: "一家之主，抄起鐵鏟就往屍群裡衝。皮厚肉粗，專門擋在最前面。",
       hans: "一家之主，抄起铁铲就往尸群里冲。皮厚肉粗，专门挡在最前面。",

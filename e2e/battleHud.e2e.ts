@@ -2,12 +2,17 @@
  * The battle's controls in a real browser: a mouse drag sends a hero at a zombie, the keys cast a
  * skill, toggle the speed, call the bomber and pause; a finger drags a hero on a sideways phone.
  */
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { clientPoint, type Point, SCENE, sceneValue } from "./gameView";
+import { clientPoint, type Point, SCENE, sceneValue, seedSave } from "./gameView";
 import { type GamePage, openGame, shutdown } from "./harness";
 
 afterAll(shutdown);
+
+/** The battle on a 667 x 375 phone, for a person to look at: the tip banner and the skill buttons. */
+const SHOT_667 = process.env.BATTLE_PHONE_SHOT ?? join(tmpdir(), "battle-1000-667x375.png");
 
 /** From the title to a running battle of the first stage, with the bomber open and three bombs. */
 async function deployFirstStage(game: GamePage, tap: boolean): Promise<void> {
@@ -101,6 +106,8 @@ describe("battle controls", () => {
       viewport: { width: 740, height: 360 },
       deviceScaleFactor: 2,
       hasTouch: true,
+      // English: the longest tip banner.
+      beforeLoad: seedSave({ language: "en" }),
     });
     const { page } = game;
     await deployFirstStage(game, true);
@@ -137,6 +144,22 @@ describe("battle controls", () => {
     expect((await sceneValue<Point>(page, "boys[0].newMoveTarget")).y).toBeCloseTo(40, 0);
     await touch("touchEnd", null);
     await page.waitForFunction(`${SCENE}.boys[0].x < 120`, undefined, { timeout: 10_000 });
+
+    // A smaller phone: the tip banner grows to its own width on one line rather than wrapping at
+    // half the window, and each skill button shows one key digit (look at the picture).
+    await page.setViewportSize({ width: 667, height: 375 });
+    await page.waitForFunction(`${SCENE}.viewport.scale < 1.2`);
+    const banner = await page.$eval(".battle-tip-banner", (el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        width: r.width,
+        height: r.height,
+        line: Number.parseFloat(getComputedStyle(el).fontSize) * 1.6,
+      };
+    });
+    expect(banner.width).toBeGreaterThan(667 / 2);
+    expect(banner.height).toBeLessThan(banner.line + 12);
+    await page.screenshot({ path: SHOT_667 });
     await game.close();
   }, 120_000);
 });

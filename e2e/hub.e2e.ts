@@ -96,9 +96,16 @@ describe("map hub in the browser", () => {
     expect(await page.getAttribute('[data-stage-id="1000"]', "class")).toContain("krv-stage-selected");
     const drawing = await stageDrawing(page);
     expect(drawing.background).toBe("mapbg1.png");
+    // They stand on the details panel, whose top lies above the stage's own ground here.
+    const panelTop = await page.evaluate(`(() => {
+      const v = window.__KRV_APP__.activeScene.viewport.worldContainer;
+      const top = document.querySelector(".krv-stage-details").getBoundingClientRect().top;
+      return Math.floor((top - document.querySelector("canvas").getBoundingClientRect().top - v.position.y) / v.scale.y);
+    })()`);
+    expect(panelTop).toBeLessThan(302);
     expect(drawing.heroes.map(({ x, y, clip }) => ({ x, y, clip }))).toEqual([
-      { x: 199, y: 302, clip: "stand" },
-      { x: 281, y: 302, clip: "stand" },
+      { x: 199, y: panelTop, clip: "stand" },
+      { x: 281, y: panelTop, clip: "stand" },
     ]);
     expect(drawing.heroes.every((h) => h.parts > 0)).toBe(true);
 

@@ -9,9 +9,12 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { GENERATORS } from "./generators";
+import type { Progress } from "./progress";
 
 const ROOT = resolve(fileURLToPath(import.meta.url), "../..");
 const STAMP_DIR = join(ROOT, ".assets-cache");
+/** Within one step of a generator, progress is printed at most this often. */
+const PROGRESS_EVERY_MS = 3000;
 
 /** Every file below the given paths (files or folders), sorted, test files left out. */
 export function listInputFiles(paths: readonly string[]): string[] {
@@ -40,6 +43,23 @@ function hashInputs(paths: readonly string[]): string {
   return h.digest("hex");
 }
 
+/** A generator's progress reporter: a line when it moves to a new step, and every few seconds within one. */
+function progressPrinter(
+  name: string,
+  print: (line: string) => void,
+  now: () => number = Date.now,
+): Progress {
+  let lastLabel = "";
+  let lastAt = 0;
+  return (label, done, total) => {
+    const at = now();
+    if (label === lastLabel && at - lastAt < PROGRESS_EVERY_MS) return;
+    lastLabel = label;
+    lastAt = at;
+    print(`assets: ${name}: ${label} ${done}/${total}`);
+  };
+}
+
 async function main(): Promise<void> {
   const force = process.argv.includes("--force");
   mkdirSync(STAMP_DIR, { recursive: true });
@@ -52,7 +72,12 @@ async function main(): Promise<void> {
       continue;
     }
     const started = Date.now();
-    await gen.run(ROOT);
+    // A first build draws every picture and sound, which takes about a minute: say what is going on.
+    console.log(`assets: building ${gen.name}...`);
+    await gen.run(
+      ROOT,
+      progressPrinter(gen.name, (line) => console.log(line)),
+    );
     writeFileSync(stampFile, hash);
     console.log(`assets: ${gen.name} built in ${Date.now() - started} ms`);
   }

@@ -1,4 +1,4 @@
-/** Skill tree of hero 1, Dad Doran: the front line. */
+/** Skill tree of hero 1, Dad Hask: the front line. */
 import type { HeroTree } from "./treeKit";
 
 export const HERO1_TREE: HeroTree = {

@@ -5,7 +5,7 @@
 import { vi } from "vitest";
 import type { GameDatabase } from "../model/data/GameDatabase";
 import type { SaveState } from "../model/state/saveState";
-import type { HubServices, HubTabContext } from "../screens/hub/hubTabs";
+import type { HubServices, HubTabContext, HubToast } from "../screens/hub/hubTabs";
 import { opsDatabase, type TestStore, testStore } from "./storeTestKit";
 
 /** Services over a real store; `prepare` sets up the state before the first render. */
@@ -31,7 +31,7 @@ export interface Selections {
   skillPage: number;
   skillId: number;
   bagUid: string;
-  toast: string;
+  toast: HubToast | null;
   filter: string;
 }
 
@@ -45,7 +45,7 @@ export function tabContext(start: Partial<Selections> = {}, rerender: () => void
     skillPage: 1,
     skillId: 0,
     bagUid: "",
-    toast: "",
+    toast: null,
     filter: "all",
     ...start,
   };
@@ -72,8 +72,8 @@ export function tabContext(start: Partial<Selections> = {}, rerender: () => void
       sel.bagUid = uid;
     }),
     getToast: () => sel.toast,
-    setToast: vi.fn((text: string) => {
-      sel.toast = text;
+    setToast: vi.fn((toast: HubToast | null) => {
+      sel.toast = toast;
     }),
     getFilter: () => sel.filter,
     setFilter: vi.fn((filter: string) => {

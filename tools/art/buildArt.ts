@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CORE_ATLASES, ZOMBIE_ATLASES } from "../../src/presentation/atlasNames";
 import { compressPng, type SoftGlows } from "../compressPng";
+import type { Progress } from "../progress";
 import { type AnimFile, characterFrames, writeAnimation } from "./animWriter";
 import { type Frame, picture } from "./drawKit";
 import { copyFrames, effectsAnimation } from "./effects";
@@ -108,10 +109,13 @@ function softGlows(name: AtlasName, json: AtlasJson): SoftGlows {
 }
 
 /** Every output file, by path below public/assets/, as the bytes to write. */
-export function renderArtFiles(): Map<string, Buffer> {
+export function renderArtFiles(progress: Progress = () => {}): Map<string, Buffer> {
+  progress("drawing the frames", 0, 1);
   const pack = makeArtPack();
   const files = new Map<string, Buffer>();
+  let done = 0;
   for (const [name, frames] of pack.atlases) {
+    progress(`atlas ${name}`, done++, pack.atlases.size);
     const { json, page } = packAtlas(name, frames, pack.rotated, (frame) => isTrimmedFrame(name, frame));
     files.set(`atlases/${name}.json`, Buffer.from(JSON.stringify(json)));
     files.set(`atlases/${name}.png`, compressPng(page.encodeSync("png"), softGlows(name, json)));
@@ -123,11 +127,11 @@ export function renderArtFiles(): Map<string, Buffer> {
 }
 
 /** Draws the sprite atlases and writes the animation files. */
-export async function buildArt(root: string): Promise<void> {
+export async function buildArt(root: string, progress?: Progress): Promise<void> {
   const base = join(root, "public/assets");
   mkdirSync(join(base, "atlases"), { recursive: true });
   mkdirSync(join(base, "animations"), { recursive: true });
-  for (const [path, bytes] of renderArtFiles()) writeFileSync(join(base, path), bytes);
+  for (const [path, bytes] of renderArtFiles(progress)) writeFileSync(join(base, path), bytes);
 }
 
 /** A small clear picture for an atlas that has nothing of its own yet. */

@@ -364,15 +364,16 @@ function clipTracks(name: string, fc: number): FxTrack[] {
     case "bomb3":
       return bomb(fc, 1.7, "Y");
     case "cri1":
+      // The word stands clear above the head, where the crit's own rising number never reaches it.
       return [
         {
           part: "a99crit",
           keys: [
-            k(0, 0, -10, 1.8, 0),
-            k(3, 0, -10, 0.9, 1),
-            k(5, 0, -10, 1, 1),
-            k(last - 3, 0, -24, 1, 1),
-            k(last, 0, -30, 1, 0),
+            k(0, 0, -56, 1.8, 0),
+            k(3, 0, -56, 0.9, 1),
+            k(5, 0, -56, 1, 1),
+            k(last - 3, 0, -70, 1, 1),
+            k(last, 0, -76, 1, 0),
           ],
         },
       ];

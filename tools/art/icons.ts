@@ -389,11 +389,11 @@ const ACTIVE_SYMBOLS: Record<number, Sym[]> = {
 const PASSIVE_SYMBOLS: Sym[] = ["skull", "shield", "drop", "heart", "bolt"];
 const ACCENTS = ["#ffe04a", "#ff7a5a", "#7ae0ff", "#b0ff7a"];
 
+/** The picture only: the battle's skill buttons and the skill tree draw the key digit and the level themselves. */
 function activeIcon(ctx: Ctx, hero: number, slot: number): void {
   backdrop(ctx, 88, HERO_COLOURS[hero]);
   glow(ctx, 32, "rgba(255,255,255,0.35)");
   symbol(ctx, ACTIVE_SYMBOLS[hero][slot], ACCENTS[slot]);
-  words(ctx, String(slot + 1), 28, 28, 16, "#ffffff");
 }
 
 function passiveIcon(ctx: Ctx, hero: number, n: number): void {

@@ -11,6 +11,7 @@ import { basename, dirname, join } from "node:path";
 import { ANIMATION_DATA } from "../art/animationRecords";
 import { compressPng } from "../compressPng";
 import { compileData } from "../data/compileData";
+import type { Progress } from "../progress";
 import { buildAudio } from "./audio/buildAudio";
 import { pngBytes } from "./images/paint";
 import { ICON_DIR, IMAGE_DIR, picturePlans } from "./images/pictures";
@@ -67,7 +68,7 @@ function pruneFolder(dir: string, keep: ReadonlySet<string>): void {
 }
 
 /** Draws the pictures and icons, synthesises the music and sounds and writes the font. */
-export async function buildMedia(root: string): Promise<void> {
+export async function buildMedia(root: string, progress: Progress = () => {}): Promise<void> {
   for (const dir of [IMAGE_DIR, AUDIO_DIR, FONT_DIR, ICON_DIR])
     mkdirSync(join(root, dir), { recursive: true });
   // The stage pictures come from the content itself, so a clean build paints every one the data names.
@@ -75,7 +76,8 @@ export async function buildMedia(root: string): Promise<void> {
 
   const pictures = picturePlans(fromContent.stagePngs);
   const images = new Set<string>();
-  for (const plan of pictures) {
+  for (const [k, plan] of pictures.entries()) {
+    progress("pictures", k, pictures.length);
     writeFileSync(
       join(root, plan.path),
       compressPng(pngBytes(plan.paint()), SOFT_GLOW_PICTURES.has(basename(plan.path)) ? "all" : "none"),
@@ -85,7 +87,7 @@ export async function buildMedia(root: string): Promise<void> {
   // The icon folder is shared with the page's other icons, so only the image folder is pruned.
   pruneFolder(join(root, IMAGE_DIR), images);
 
-  const sounds = buildAudio(join(root, AUDIO_DIR), ANIMATION_DATA);
+  const sounds = buildAudio(join(root, AUDIO_DIR), ANIMATION_DATA, progress);
   pruneFolder(join(root, AUDIO_DIR), new Set(sounds));
 
   copyFileSync(join(root, FONT_SOURCE), join(root, FONT_DIR, FONT_FILE));

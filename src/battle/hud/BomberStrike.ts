@@ -52,7 +52,8 @@ export class BomberStrike {
     if (!free) {
       const store = h.ports.saveStore;
       if (store.state.bombCount <= 0) {
-        h.spawnFloatingText(NO_BOMBS_POS.x, NO_BOMBS_POS.y, NO_BOMBS_TEXT, NO_BOMBS_COLOUR, false);
+        // At the big size: at the small one the line is hard to read against the evening sky.
+        h.spawnFloatingText(NO_BOMBS_POS.x, NO_BOMBS_POS.y, NO_BOMBS_TEXT, NO_BOMBS_COLOUR, true);
         return;
       }
       if (!store.consumeBomb()) return;

@@ -39,9 +39,13 @@ export class TipBanner {
       TIP_TEXTS.en,
     );
     Object.assign(el.style, {
+      // Centred between both edges rather than by a half-width shift, which would cap its width at
+      // half the overlay and wrap the line long before its own maximum.
       position: "absolute",
-      left: "50%",
-      transform: "translateX(-50%)",
+      left: "0",
+      right: "0",
+      width: "fit-content",
+      margin: "0 auto",
       pointerEvents: "none",
       padding: "4px 10px",
       borderRadius: "6px",

@@ -144,6 +144,8 @@ describe("frame step", () => {
       story: storySteps,
       wave: b.scene.round > round,
       shaken: b.scene.arenaLayer.position.x !== 0 || b.scene.arenaLayer.position.y !== 0,
+      // While the arena is off its place, the unshaken picture under it fills the stage's edge.
+      backdrop: b.scene.shakeBackdrop?.visible === true && b.scene.shakeBackdrop.parent === b.scene.root,
     };
   }
 
@@ -151,14 +153,18 @@ describe("frame step", () => {
     (b.scene as unknown as { blockStory: boolean }).blockStory = true;
   };
   it.each([
-    ["running", () => {}, { clock: 0.02, unitStep: 0.02, story: 1, wave: true, shaken: true }],
+    [
+      "running",
+      () => {},
+      { clock: 0.02, unitStep: 0.02, story: 1, wave: true, shaken: true, backdrop: true },
+    ],
     [
       "modal pause (wins over the climax)",
       (b: { scene: BattleScene }) => {
         b.scene.beginVictoryClimax();
         b.scene.enterModalPause();
       },
-      { clock: 0, unitStep: null, story: 0, wave: false, shaken: false },
+      { clock: 0, unitStep: null, story: 0, wave: false, shaken: false, backdrop: false },
     ],
     [
       "climax (wins over the story)",
@@ -166,7 +172,7 @@ describe("frame step", () => {
         block(b);
         b.scene.beginVictoryClimax();
       },
-      { clock: 0.006, unitStep: 0.006, story: 0, wave: false, shaken: true },
+      { clock: 0.006, unitStep: 0.006, story: 0, wave: false, shaken: true, backdrop: true },
     ],
     [
       "super flash (wins over the story)",
@@ -174,14 +180,18 @@ describe("frame step", () => {
         block(b);
         b.scene.pauseAction(b.heroes[0] as unknown as BattleHero);
       },
-      { clock: 0, unitStep: 0.02, story: 0, wave: false, shaken: true },
+      { clock: 0, unitStep: 0.02, story: 0, wave: false, shaken: true, backdrop: true },
     ],
     [
       "ended",
       (b: { scene: BattleScene }) => b.scene.handleDefeat(),
-      { clock: 0, unitStep: 0.02, story: 0, wave: false, shaken: true },
+      { clock: 0, unitStep: 0.02, story: 0, wave: false, shaken: true, backdrop: true },
     ],
-    ["story blocks", block, { clock: 0, unitStep: 0.02, story: 1, wave: false, shaken: true }],
+    [
+      "story blocks",
+      block,
+      { clock: 0, unitStep: 0.02, story: 1, wave: false, shaken: true, backdrop: true },
+    ],
   ])("%s", async (_name, setup, expected) => {
     expect(await oneFrame(setup as never)).toEqual(expected);
   });

@@ -166,6 +166,8 @@ export class BattleScene implements Scene {
   destroyed = false;
   /** The stage background once drawn. */
   background: Sprite | null = null;
+  /** An unshaken copy of the background under the arena, shown while the arena shakes. */
+  shakeBackdrop: Sprite | null = null;
 
   // --- helpers
   /** HUD, input, command lines and the bomber. */
@@ -741,6 +743,16 @@ export class BattleScene implements Scene {
     bg.zIndex = -100;
     this.background = bg;
     this.arenaLayer.addChild(bg);
+    // A shaken arena pulls its picture off the stage's edge; the copy fills that strip with the
+    // picture itself instead of the bare canvas colour.
+    const backdrop = new Sprite(texture);
+    backdrop.anchor.set(0.5);
+    backdrop.position.set(240, 160);
+    backdrop.scale.set(0.5);
+    backdrop.zIndex = 0;
+    backdrop.visible = false;
+    this.shakeBackdrop = backdrop;
+    this.root.addChild(backdrop);
   }
 
   private attach(): void {

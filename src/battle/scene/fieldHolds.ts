@@ -80,6 +80,7 @@ export function addShake(scene: BattleScene, seconds: number, intensity: number)
 export function stepShake(scene: BattleScene, dt: number): void {
   if (scene.shakeTime <= 0) return;
   scene.shakeTime = Math.max(0, scene.shakeTime - dt);
+  if (scene.shakeBackdrop) scene.shakeBackdrop.visible = scene.shakeTime > 0;
   if (scene.shakeTime > 0) {
     const a = scene.shakeIntensity * Math.max(0, scene.shakeTime / Math.max(0.01, scene.shakeDuration));
     const looks = scene.looksRandom;

@@ -122,6 +122,27 @@ describe("map hub: entering", () => {
     expect(rigs.map((r) => r.x)).toEqual([117, 199, 281, 363]);
   });
 
+  it("stands the squad on the map's details panel where the panel would hide their legs, after every render and resize", async () => {
+    // A 960 x 640 window: the stage at scale 2; the panel's top at 560 px, then at 540 px.
+    let panelTop = 560;
+    const plain = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains("krv-stage-details")) return plain.call(this);
+      return { top: panelTop, height: 70, bottom: panelTop + 70, left: 0, right: 960, width: 960 } as DOMRect;
+    });
+    viewport.worldContainer.scale.set(2);
+    const hub = makeHub({ ...HUB_TAB_RENDERERS, squad: (body) => body.append("squad") });
+    await hub.mount();
+    expect(rigs.map((r) => r.y)).toEqual([280, 280]);
+    panelTop = 540;
+    window.dispatchEvent(new Event("resize"));
+    expect(rigs.map((r) => r.y)).toEqual([270, 270]);
+    // Other tabs have no such panel: the squad stands on the stage's ground again.
+    $<HTMLButtonElement>('[data-hub-tab="squad"]')?.click();
+    expect(rigs.map((r) => r.y)).toEqual([302, 302]);
+    hub.destroy();
+  });
+
   it("falls back to the first background, and fails to mount when that fails too", async () => {
     services.saveStore.state.clearedStages = { 1003: clearOf(1) };
     services.assets.loadImage.mockImplementation(async (file: string) => {
@@ -328,8 +349,8 @@ describe("map hub: tabs", () => {
       badges: undefined,
       equip: (body, ctx) => {
         seen.equip = Object.keys(ctx).sort();
-        if (!ctx.getToast()) ctx.setToast("Bag full");
-        body.textContent = ctx.getToast();
+        if (!ctx.getToast()) ctx.setToast(() => "Bag full");
+        body.textContent = ctx.getToast()?.("en") ?? "";
       },
     };
     const hub = makeHub(renderers);

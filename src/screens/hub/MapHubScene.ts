@@ -20,6 +20,7 @@ import {
   type HubTabContext,
   type HubTabKey,
   type HubTabRenderers,
+  type HubToast,
   hubTabRowHtml,
   hubTopBarHtml,
   type PreviewRig,
@@ -28,6 +29,7 @@ import {
 } from "./hubTabs";
 import { renderSquadTab } from "./squadTab";
 import { renderStageMapTab } from "./stageMapTab";
+import { fitScrollStrips, remarkCutEdges } from "./stripHints";
 import "./hub.css";
 
 /** The tabs that exist; a tab without a renderer shows an empty body until it is built. */
@@ -48,6 +50,8 @@ const PREVIEW_SCALE = 0.84;
 const PREVIEW_GROUND = 18;
 /** Layer of the first preview; the others follow. */
 const PREVIEW_LAYER = 10;
+/** Standing heroes lifted onto the stage map's details panel stand at least this low (drawing y). */
+const PREVIEW_HIGHEST_GROUND = 200;
 
 /** The region number a background may show: 1-5, anything unreadable reads as 1. */
 /** The lasting line under the tabs while storage refuses the save. */
@@ -122,8 +126,8 @@ export class MapHubScene implements Scene {
   selectedSkillId = 0;
   /** Bag item selected on the equipment tab; "" none. */
   selectedBagUid = "";
-  /** Message line of the equipment tab; "" none. */
-  equipToast = "";
+  /** Message line of the equipment tab; null none. */
+  equipToast: HubToast | null = null;
   /** Filter of the badges tab. */
   badgeFilter = "all";
   /** Ends the save store subscription. */
@@ -132,6 +136,12 @@ export class MapHubScene implements Scene {
   unsubUpdateHint: (() => void) | null = null;
   /** Steps every preview each frame. */
   readonly tickerFn: (ticker: Ticker) => void;
+  /** Refits the overlay's strips and the previews' ground to a new window size. */
+  readonly resizeFn = () => {
+    if (!this.uiRoot) return;
+    remarkCutEdges(this.uiRoot);
+    this.placePreviews();
+  };
   /** Set by `destroy`. */
   destroyed = false;
   /** The game's single instances. */
@@ -193,6 +203,7 @@ export class MapHubScene implements Scene {
 
     this.viewport.worldContainer.addChild(this.root);
     this.viewport.app.ticker.add(this.tickerFn);
+    this.uiOverlay.ownerDocument.defaultView?.addEventListener("resize", this.resizeFn);
     audio.playBgm(TITLE_MUSIC, true);
     this.unsubSave = saveStore.subscribe(() => {
       this.rebuildHeroPreviews();
@@ -247,7 +258,7 @@ export class MapHubScene implements Scene {
         specialColour: loadouts[k]?.weaponSpecialColour ?? 0,
         soundEnabled: false,
       });
-      rig.position.set(previewX(k, ids.length), logicalYToScreenY(PREVIEW_GROUND));
+      rig.position.set(previewX(k, ids.length), this.previewGround());
       rig.scale.set(PREVIEW_SCALE);
       rig.zIndex = PREVIEW_LAYER + k;
       rig.play("stand", true);
@@ -272,6 +283,30 @@ export class MapHubScene implements Scene {
     this.uiRoot?.remove();
     this.uiOverlay.append(next);
     this.uiRoot = next;
+    fitScrollStrips(next);
+    this.placePreviews();
+  }
+
+  /**
+   * Where the standing heroes' feet are (drawing y): at the bottom of the stage, or on top of the
+   * stage map's details panel where that panel would hide their legs.
+   */
+  previewGround(): number {
+    const ground = logicalYToScreenY(PREVIEW_GROUND);
+    const panel = this.uiRoot?.querySelector(".krv-stage-details");
+    const box = panel?.getBoundingClientRect();
+    // Without a laid-out panel (another tab, or no layout at all) they keep the stage's ground.
+    if (!box || box.height <= 0) return ground;
+    const canvasTop = this.viewport.app.canvas.getBoundingClientRect().top;
+    const world = this.viewport.worldContainer;
+    const panelTop = (box.top - canvasTop - world.position.y) / (world.scale.y || 1);
+    return Math.max(PREVIEW_HIGHEST_GROUND, Math.min(ground, Math.floor(panelTop)));
+  }
+
+  /** Stands the previews on the current ground. */
+  placePreviews(): void {
+    const ground = this.previewGround();
+    for (const rig of this.heroPreviews) rig.position.y = ground;
   }
 
   destroy(): void {
@@ -281,6 +316,7 @@ export class MapHubScene implements Scene {
     this.unsubUpdateHint?.();
     this.unsubUpdateHint = null;
     this.viewport.app.ticker.remove(this.tickerFn);
+    this.uiOverlay.ownerDocument.defaultView?.removeEventListener("resize", this.resizeFn);
     this.uiOverlay.querySelector(`#${SAVE_BACKUP_MODAL_ID}`)?.remove();
     this.uiOverlay.querySelector(`#${HOT_UPDATE_MODAL_ID}`)?.remove();
     this.uiRoot?.remove();
@@ -321,8 +357,8 @@ export class MapHubScene implements Scene {
         this.selectedBagUid = uid;
       },
       getToast: () => this.equipToast,
-      setToast: (text) => {
-        this.equipToast = text;
+      setToast: (toast) => {
+        this.equipToast = toast;
       },
       getFilter: () => this.badgeFilter,
       setFilter: (filter) => {

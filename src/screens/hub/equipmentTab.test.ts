@@ -160,7 +160,7 @@ describe("equipment tab: actions", () => {
     click('[data-unequip-slot="1"]');
     expect(unequip).toHaveBeenCalledExactlyOnceWith(1, 1);
     expect($("[data-unequip-slot]")).toBeNull();
-    expect(sel.toast).toBe("");
+    expect(sel.toast).toBeNull();
     const sell = vi.spyOn(kit.store, "sellBagItem");
     const money = kit.store.state.money;
     click("#btn-sell-item");
@@ -204,7 +204,22 @@ describe("equipment tab: actions", () => {
     expect(kit.audio.playSfx).toHaveBeenCalledTimes(6);
     // The dismiss button plays nothing.
     click("#btn-dismiss-toast");
-    expect([sel.toast, $(".krv-toast"), kit.audio.playSfx.mock.calls.length]).toEqual(["", null, 6]);
+    expect([sel.toast, $(".krv-toast"), kit.audio.playSfx.mock.calls.length]).toEqual([null, null, 6]);
+  });
+
+  it("the toast is written again in the new language after a language switch", () => {
+    mount((s) => {
+      s.money = 5000;
+    });
+    const offer = $("[data-buy-offer]");
+    const item = kit.store.state.storeOffers.find((o) => o.uid === offer?.dataset.buyOffer);
+    offer?.click();
+    const name = (lang: string) => kit.database.getEquipName(Number(item?.equipID), lang);
+    expect(text(".krv-toast span")).toBe(`🛍 Purchased: ${name("en")}`);
+    kit.store.setLanguage("zh-Hans");
+    expect(text(".krv-toast span")).toBe(`🛍 已购买: ${name("zh-Hans")}`);
+    kit.store.setLanguage("zh-Hant");
+    expect(text(".krv-toast span")).toBe(`🛍 已購買: ${name("zh-Hant")}`);
   });
 
   it("a store of chest offers only reads sold out", () => {

@@ -20,7 +20,7 @@ import {
   type RarityStyle,
   rarityOf,
 } from "./equipStats";
-import type { EquipTabContext, HubServices } from "./hubTabs";
+import type { EquipTabContext, HubServices, HubToast } from "./hubTabs";
 import { attrNumber, type Lang, shownNumber } from "./tabHelpers";
 import "./equipmentTab.css";
 
@@ -279,7 +279,7 @@ export function renderEquipTab(body: HTMLElement, ctx: EquipTabContext, services
   const language = saveStore.state.language;
   const t: Lang = (hant, hans, en) => pickText(language, hant, hans, en);
   const view = resolveEquipView(ctx, services);
-  const toast = ctx.getToast();
+  const toast = ctx.getToast()?.(language) ?? "";
 
   setHtml(
     body,
@@ -298,15 +298,17 @@ export function renderEquipTab(body: HTMLElement, ctx: EquipTabContext, services
     }
   };
   /** After an operation has redrawn the hub: set the selection or the message, then draw once more. */
-  const report = (text: string, uid?: string) => {
+  const report = (toast: HubToast, uid?: string) => {
     if (uid !== undefined) ctx.setSelectedBagUid(uid);
-    ctx.setToast(text);
+    ctx.setToast(toast);
     ctx.onRequestRender();
   };
-  const nameOf = (piece: EquipItem) => database.getEquipName(shownNumber(piece.equipID), language);
+  const nameOf = (piece: EquipItem, lang: string) => database.getEquipName(shownNumber(piece.equipID), lang);
+  /** The three texts of a message, picked in the language of the render that shows it. */
+  const say = (hant: string, hans: string, en: string) => (lang: string) => pickText(lang, hant, hans, en);
 
   body.querySelector("#btn-dismiss-toast")?.addEventListener("click", () => {
-    ctx.setToast("");
+    ctx.setToast(null);
     ctx.onRequestRender();
   });
   on("[data-eq-hero]", (el) => {
@@ -315,7 +317,7 @@ export function renderEquipTab(body: HTMLElement, ctx: EquipTabContext, services
   });
   on("[data-unequip-slot]", (el) => {
     if (!saveStore.unequipSlot(view.hero, attrNumber(el, "data-unequip-slot", 0))) {
-      report(t("背包已滿，無法卸下裝備！", "背包已满，无法卸下装备！", "Bag full — cannot unequip!"));
+      report(say("背包已滿，無法卸下裝備！", "背包已满，无法卸下装备！", "Bag full — cannot unequip!"));
     }
   });
   on("[data-bag-uid]", (el) => {
@@ -328,17 +330,22 @@ export function renderEquipTab(body: HTMLElement, ctx: EquipTabContext, services
   });
   on("#btn-appraise-item", () => {
     if (!piece || !saveStore.appraiseBagItem(piece.uid)) return;
-    const badge = getRarityStyle(shownNumber(piece.star), true, shownNumber(piece.type), language).badgeText;
-    report(`🔍 ${t("鑑定完成", "鉴定完成", "Appraised")}: ${badge} ${nameOf(piece)}`);
+    const appraised = say("鑑定完成", "鉴定完成", "Appraised");
+    report((lang) => {
+      const badge = getRarityStyle(shownNumber(piece.star), true, shownNumber(piece.type), lang).badgeText;
+      return `🔍 ${appraised(lang)}: ${badge} ${nameOf(piece, lang)}`;
+    });
   });
   on("#btn-sell-item", () => {
     if (!piece) return;
     const price = saveStore.sellBagItem(piece.uid);
-    if (price > 0) report(`💰 ${t("已出售獲得", "已出售获得", "Sold for")} +${shownNumber(price)}`, "");
+    const sold = say("已出售獲得", "已出售获得", "Sold for");
+    if (price > 0) report((lang) => `💰 ${sold(lang)} +${shownNumber(price)}`, "");
   });
   on("#btn-refresh-store", () => {
     if (saveStore.refreshStoreWithCoins()) {
-      report(`🔄 ${t("商店已進貨最新裝備！", "商店已进货最新装备！", "Store restocked with new gear!")}`);
+      const restocked = say("商店已進貨最新裝備！", "商店已进货最新装备！", "Store restocked with new gear!");
+      report((lang) => `🔄 ${restocked(lang)}`);
     }
   });
   on("#buy-life", () => saveStore.buyLifePack());
@@ -347,15 +354,15 @@ export function renderEquipTab(body: HTMLElement, ctx: EquipTabContext, services
   on("[data-buy-chest]", (el) => {
     const result = saveStore.buyMysteryChest(attrNumber(el, "data-buy-chest", 0));
     if (!result.ok) return;
-    const badge = rarityOf(result.item, language).badgeText;
-    report(
-      `🎁 ${t("開箱獲得", "开箱获得", "Chest Drop")}: ${badge} ${nameOf(result.item)}!`,
-      result.item.uid,
-    );
+    const { item } = result;
+    const drop = say("開箱獲得", "开箱获得", "Chest Drop");
+    report((lang) => `🎁 ${drop(lang)}: ${rarityOf(item, lang).badgeText} ${nameOf(item, lang)}!`, item.uid);
   });
   on("[data-buy-offer]", (el) => {
     const result = saveStore.buyStoreOffer(el.getAttribute("data-buy-offer") ?? "");
     if (!result.ok) return;
-    report(`🛍 ${t("已購買", "已购买", "Purchased")}: ${nameOf(result.item)}`, result.item.uid);
+    const { item } = result;
+    const bought = say("已購買", "已购买", "Purchased");
+    report((lang) => `🛍 ${bought(lang)}: ${nameOf(item, lang)}`, item.uid);
   });
 }

@@ -42,6 +42,12 @@ export function toHubTabKey(value: unknown): HubTabKey {
 }
 
 /**
+ * The equipment tab's message line, written in the language of each render, so that it follows a
+ * language switch made while it shows.
+ */
+export type HubToast = (language: string) => string;
+
+/**
  * The hub's selections as callbacks, built afresh for every render. Setters only store (the
  * region setter also swaps the background); a tab that changes a selection asks for the next
  * render itself with `onRequestRender`.
@@ -61,9 +67,9 @@ export interface HubTabContext {
   setSelectedSkillId(skillID: number): void;
   getSelectedBagUid(): string;
   setSelectedBagUid(uid: string): void;
-  getToast(): string;
-  /** "" clears the message line. */
-  setToast(text: string): void;
+  getToast(): HubToast | null;
+  /** null clears the message line. */
+  setToast(toast: HubToast | null): void;
   getFilter(): string;
   setFilter(filter: string): void;
   /** Rebuilds the hub's whole overlay. */

@@ -1,6 +1,7 @@
 /** Writes the music loops and the sound effects into the audio folder. */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Progress } from "../../progress";
 import { renderSong } from "./composer";
 import { synthEffect } from "./effects";
 import { encodeMp3 } from "./mp3";
@@ -20,13 +21,18 @@ export const EFFECT_KBPS = 96;
 export function buildAudio(
   audioDir: string,
   animationData: Record<string, Record<string, unknown>>,
+  progress: Progress = () => {},
 ): string[] {
   const written: string[] = [];
+  const effects = effectNames(animationData);
+  const total = SONGS.length + effects.length;
   for (const song of SONGS) {
+    progress("music and sounds", written.length, total);
     writeFileSync(join(audioDir, song.name), encodeMp3(renderSong(song), song.kbps ?? MUSIC_KBPS, true));
     written.push(song.name);
   }
-  for (const name of effectNames(animationData)) {
+  for (const name of effects) {
+    progress("music and sounds", written.length, total);
     writeFileSync(join(audioDir, name), encodeMp3(synthEffect(name), EFFECT_KBPS));
     written.push(name);
   }

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openGame, shutdown } from "./harness";
+import { type StalledLoad, stallLoad } from "./stalledLoad";
 
 afterAll(shutdown);
 
@@ -104,19 +105,13 @@ describe("battle", () => {
 
   it("a battle file that never answers ends in the notice within the limit, and a second deploy plays", async () => {
     const limitMs = 2000;
-    let answering = false;
+    let stalled: StalledLoad | undefined;
     const game = await openGame({
       blockServiceWorkers: true,
       // The stalled picture is given up (aborted), which the page reports as a failed request.
       allow: [/map1_1\.png/, /Scene error:/],
       beforeLoad: async (page) => {
-        await page.addInitScript((ms) => {
-          (window as unknown as { __KRV_LOAD_STALL_MS__: number }).__KRV_LOAD_STALL_MS__ = ms;
-        }, limitMs);
-        await page.route("**/assets/images/map1_1.png", async (route) => {
-          if (answering) await route.continue();
-          // Otherwise the request is left hanging: no answer, no error.
-        });
+        stalled = await stallLoad(page, "**/assets/images/map1_1.png", limitMs);
       },
     });
     const { page } = game;
@@ -136,7 +131,7 @@ describe("battle", () => {
     expect(Date.now() - deployed).toBeGreaterThanOrEqual(limitMs);
     await page.waitForSelector("#krv-map-hub #btn-start-battle");
 
-    answering = true;
+    stalled?.answer();
     await page.click("#btn-start-battle");
     await expect
       .poll(async () => (await battleState(page))?.gametime ?? 0, { timeout: 20_000 })

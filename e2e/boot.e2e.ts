@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { openGame, shutdown } from "./harness";
+import { type StalledLoad, stallLoad } from "./stalledLoad";
 
 afterAll(shutdown);
 
@@ -92,19 +93,13 @@ describe("boot", () => {
 
   it("a boot file that never answers ends in the boot error within the limit, and reload boots once it answers", async () => {
     const limitMs = 2000;
-    let answering = false;
+    let stalled: StalledLoad | undefined;
     const game = await openGame({
       // The stalled picture is given up (aborted), which the page reports as a failed request.
       allow: [/effect2\.png/, /Boot error:/],
       blockServiceWorkers: true,
       beforeLoad: async (page) => {
-        await page.addInitScript((ms) => {
-          (window as unknown as { __KRV_LOAD_STALL_MS__: number }).__KRV_LOAD_STALL_MS__ = ms;
-        }, limitMs);
-        await page.route("**/assets/atlases/effect2.png", async (route) => {
-          if (answering) await route.continue();
-          // Otherwise the request is left hanging: no answer, no error.
-        });
+        stalled = await stallLoad(page, "**/assets/atlases/effect2.png", limitMs);
       },
     });
     const { page } = game;
@@ -116,7 +111,7 @@ describe("boot", () => {
       "Boot error: Load stalled: ./assets/atlases/effect2.png (nothing arrived for 2 s)",
     );
     expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs);
-    answering = true;
+    stalled?.answer();
     await page.click(`#${RELOAD}`);
     await page.waitForFunction("document.getElementById('loading-screen') === null", undefined, {
       timeout: 30_000,

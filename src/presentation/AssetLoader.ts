@@ -119,7 +119,7 @@ export class AssetLoader {
   /** Network access. */
   private readonly io: AssetLoaderIO;
 
-  /** `io` is for tests; the game uses the page's fetch and the renderer's picture loader. */
+  /** `io` is the page's network with the shipped time limit unless the start-up or a test gives another. */
   constructor(io: AssetLoaderIO = pageLoaderIO()) {
     this.io = io;
   }

@@ -118,8 +118,9 @@ describe("battle", () => {
     await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
     await page.waitForFunction("document.getElementById('loading-screen') === null");
     await page.click("#btn-play-main");
-    await page.click("#btn-start-battle");
+    // Taken before the tap, so the time to the notice never counts short of the limit.
     const deployed = Date.now();
+    await page.click("#btn-start-battle");
     await page.waitForSelector("#krv-load-map-overlay");
     // The card covers the whole wait: it is still up when the notice comes.
     await page.waitForFunction(

@@ -94,6 +94,8 @@ describe("boot", () => {
   it("a boot file that never answers ends in the boot error within the limit, and reload boots once it answers", async () => {
     const limitMs = 2000;
     let stalled: StalledLoad | undefined;
+    // Taken before the page opens, so the time to the error never counts short of the limit.
+    const started = Date.now();
     const game = await openGame({
       // The stalled picture is given up (aborted), which the page reports as a failed request.
       allow: [/effect2\.png/, /Boot error:/],
@@ -103,7 +105,6 @@ describe("boot", () => {
       },
     });
     const { page } = game;
-    const started = Date.now();
     await page.waitForFunction(`${statusText}.startsWith("Boot error: ")`, undefined, {
       timeout: limitMs + 15_000,
     });

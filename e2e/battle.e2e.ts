@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openGame, shutdown } from "./harness";
+import { type StalledLoad, stallLoad } from "./stalledLoad";
 
 afterAll(shutdown);
 
@@ -11,27 +12,26 @@ const SHOT = process.env.BATTLE_SHOT ?? "/tmp/battle-1000.png";
 function battleState(page: Page) {
   return page.evaluate(() => {
     type Unit = { x: number; y: number; removed: boolean; status: number; anim: { children: unknown[] } };
-    const active = (
+    const b = (
       window as unknown as {
         __KRV_APP__: {
           getActiveScene(): {
-            scene?: {
-              mapID: number;
-              gametime: number;
-              round: number;
-              boys: Unit[];
-              zombies: Unit[];
-              root: { parent: unknown };
-            };
+            mapID?: number;
+            gametime: number;
+            round: number;
+            battleEnded: boolean;
+            boys: Unit[];
+            zombies: Unit[];
+            root: { parent: unknown };
           } | null;
         };
       }
     ).__KRV_APP__.getActiveScene();
-    const b = active?.scene;
-    if (!b) return null;
+    if (b?.mapID === undefined) return null;
     const view = (u: Unit) => ({ x: Math.round(u.x), y: Math.round(u.y), parts: u.anim.children.length });
     return {
       mapID: b.mapID,
+      battleEnded: b.battleEnded,
       gametime: b.gametime,
       round: b.round,
       drawn: b.root.parent !== null,
@@ -61,7 +61,7 @@ describe("battle", () => {
       })
       .toBeGreaterThan(0);
     const state = await battleState(page);
-    expect(state).toMatchObject({ mapID: 1000, drawn: true });
+    expect(state).toMatchObject({ mapID: 1000, drawn: true, battleEnded: false });
     expect(state!.round).toBeGreaterThanOrEqual(1);
     expect(state!.heroes.length).toBe(2);
     expect([...state!.heroes, ...state!.zombies].every((u) => u.parts > 0)).toBe(true);
@@ -100,6 +100,44 @@ describe("battle", () => {
     await page.waitForSelector("#krv-load-map-overlay", { state: "detached", timeout: 10_000 });
     expect(await page.isVisible("#battle-load-failure")).toBe(true);
     expect(game.problems.some((p) => p.includes("Scene error:"))).toBe(true);
+    await game.close();
+  });
+
+  it("a battle file that never answers ends in the notice within the limit, and a second deploy plays", async () => {
+    const limitMs = 2000;
+    let stalled: StalledLoad | undefined;
+    const game = await openGame({
+      blockServiceWorkers: true,
+      // The stalled picture is given up (aborted), which the page reports as a failed request.
+      allow: [/map1_1\.png/, /Scene error:/],
+      beforeLoad: async (page) => {
+        stalled = await stallLoad(page, "**/assets/images/map1_1.png", limitMs);
+      },
+    });
+    const { page } = game;
+    await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
+    await page.waitForFunction("document.getElementById('loading-screen') === null");
+    await page.click("#btn-play-main");
+    // Taken before the tap, so the time to the notice never counts short of the limit.
+    const deployed = Date.now();
+    await page.click("#btn-start-battle");
+    await page.waitForSelector("#krv-load-map-overlay");
+    // The card covers the whole wait: it is still up when the notice comes.
+    await page.waitForFunction(
+      "!document.getElementById('krv-load-map-overlay') || document.getElementById('battle-load-failure')",
+      undefined,
+      { timeout: limitMs + 8000 },
+    );
+    expect(await page.textContent("#battle-load-failure")).toBe("戰鬥載入失敗，已返回地圖。");
+    expect(Date.now() - deployed).toBeGreaterThanOrEqual(limitMs);
+    await page.waitForSelector("#krv-map-hub #btn-start-battle");
+
+    stalled?.answer();
+    await page.click("#btn-start-battle");
+    await expect
+      .poll(async () => (await battleState(page))?.gametime ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    expect(await battleState(page)).toMatchObject({ mapID: 1000, drawn: true, battleEnded: false });
     await game.close();
   });
 });

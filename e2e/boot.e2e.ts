@@ -1,10 +1,13 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { openGame, shutdown } from "./harness";
+import { type StalledLoad, stallLoad } from "./stalledLoad";
 
 afterAll(shutdown);
 
 const barWidth = "document.getElementById('loading-bar-fill')?.style.width";
 const statusText = "document.getElementById('loading-sub')?.textContent";
+/** The loading screen's reload button, offered after any boot failure. */
+const RELOAD = "loading-reload";
 
 describe("boot", () => {
   it("shows 5 % with the database step while the data loads, then leaves the loading screen", async () => {
@@ -85,6 +88,108 @@ describe("boot", () => {
       "1",
     );
     expect(game.problems.some((p) => p.startsWith("console error: Boot error:"))).toBe(true);
+    await game.close();
+  });
+
+  it("a boot file that never answers ends in the boot error within the limit, and reload boots once it answers", async () => {
+    const limitMs = 2000;
+    let stalled: StalledLoad | undefined;
+    // Taken before the page opens, so the time to the error never counts short of the limit.
+    const started = Date.now();
+    const game = await openGame({
+      // The stalled picture is given up (aborted), which the page reports as a failed request.
+      allow: [/effect2\.png/, /Boot error:/],
+      blockServiceWorkers: true,
+      beforeLoad: async (page) => {
+        stalled = await stallLoad(page, "**/assets/atlases/effect2.png", limitMs);
+      },
+    });
+    const { page } = game;
+    await page.waitForFunction(`${statusText}.startsWith("Boot error: ")`, undefined, {
+      timeout: limitMs + 15_000,
+    });
+    expect(await page.evaluate(statusText)).toBe(
+      "Boot error: Load stalled: ./assets/atlases/effect2.png (nothing arrived for 2 s)",
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs);
+    stalled?.answer();
+    await page.click(`#${RELOAD}`);
+    await page.waitForFunction("document.getElementById('loading-screen') === null", undefined, {
+      timeout: 30_000,
+    });
+    await game.close();
+  });
+
+  it("one failing atlas leaves its boot error and the bar's width while the rest of its batch loads", async () => {
+    let releaseBatch: () => void = () => {};
+    const batchHeld = new Promise<void>((r) => (releaseBatch = r));
+    const game = await openGame({
+      allow: [/boyhd\.json/, /Boot error:/, /404 \(Not Found\)/],
+      blockServiceWorkers: true,
+      beforeLoad: async (page) => {
+        await page.route("**/assets/atlases/boyhd.json", (route) => route.fulfill({ status: 404, body: "" }));
+        // The batch's other atlases answer only after the error shows.
+        await page.route(/atlases\/(effecthd|effect2|gameUI)\.json$/, async (route) => {
+          await batchHeld;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = game;
+    await page.waitForFunction(`${statusText}.startsWith("Boot error: ")`);
+    const error = "Boot error: Failed to fetch atlas JSON: ./assets/atlases/boyhd.json";
+    expect(await page.evaluate(statusText)).toBe(error);
+    const width = await page.evaluate(barWidth);
+    releaseBatch();
+    // The loader's own record: the three others have registered, so each has reported its progress.
+    await page.waitForFunction("window.__KRV_APP__.services.assets.loadedAtlases.size === 3", undefined, {
+      timeout: 20_000,
+    });
+    expect(await page.evaluate(statusText)).toBe(error);
+    expect(await page.evaluate(barWidth)).toBe(width);
+    expect(await page.isVisible(`#${RELOAD}`)).toBe(true);
+    await game.close();
+  });
+
+  it("a title picture that fails brings the loading screen back with the boot error", async () => {
+    const game = await openGame({
+      allow: [/titlebg\.png/, /Boot error:/, /404 \(Not Found\)/],
+      blockServiceWorkers: true,
+      beforeLoad: async (page) => {
+        await page.route("**/assets/images/titlebg.png", (route) => route.fulfill({ status: 404, body: "" }));
+      },
+    });
+    const { page } = game;
+    await page.waitForFunction(`${statusText}.startsWith("Boot error: ")`, undefined, { timeout: 30_000 });
+    expect(await page.evaluate(statusText)).toBe(
+      "Boot error: Failed to load picture: ./assets/images/titlebg.png (HTTP 404)",
+    );
+    // Wait out the fade the boot had started: the screen stays, opaque, in front.
+    await page.waitForTimeout(400);
+    expect(await page.evaluate("getComputedStyle(document.getElementById('loading-screen')).opacity")).toBe(
+      "1",
+    );
+    expect(await page.isVisible(`#${RELOAD}`)).toBe(true);
+    await game.close();
+  });
+
+  it("a page whose game script fails to load says so in the saved language, with a reload button", async () => {
+    const game = await openGame({
+      allow: [/assets\/index-[\w-]+\.js/, /404 \(Not Found\)/],
+      blockServiceWorkers: true,
+      beforeLoad: async (page) => {
+        await page.addInitScript(() =>
+          localStorage.setItem("krv_remake_save_v1", JSON.stringify({ language: "en" })),
+        );
+        await page.route(/assets\/index-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: "" }));
+      },
+    });
+    const { page } = game;
+    await page.waitForSelector(`#${RELOAD}`);
+    expect(await page.evaluate(statusText)).toBe(
+      "The game could not be loaded. Check your connection and reload.",
+    );
+    expect(await page.textContent(`#${RELOAD}`)).toBe("Reload");
     await game.close();
   });
 });

@@ -148,8 +148,8 @@ describe("map hub in the browser", () => {
     const battleStage = await page.evaluate(
       () =>
         (
-          window as unknown as { __KRV_APP__: { getActiveScene(): { scene?: { mapID: number } } | null } }
-        ).__KRV_APP__.getActiveScene()?.scene?.mapID,
+          window as unknown as { __KRV_APP__: { getActiveScene(): { mapID?: number } | null } }
+        ).__KRV_APP__.getActiveScene()?.mapID,
     );
     expect(battleStage).toBe(1000);
     await game.close();

@@ -30,10 +30,9 @@ async function toHubAndStage(page: Page): Promise<void> {
   // The battle runs: its clock moves.
   await page.waitForFunction(
     () => {
-      const app = (
-        window as unknown as { __KRV_APP__: { getActiveScene(): { scene?: { gametime: number } } | null } }
-      ).__KRV_APP__;
-      return (app.getActiveScene()?.scene?.gametime ?? 0) > 0.5;
+      const app = (window as unknown as { __KRV_APP__: { getActiveScene(): { gametime?: number } | null } })
+        .__KRV_APP__;
+      return (app.getActiveScene()?.gametime ?? 0) > 0.5;
     },
     undefined,
     { timeout: 20_000 },

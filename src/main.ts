@@ -5,11 +5,11 @@
 
 import { browserPorts } from "./battle/ports";
 import { BattleScene } from "./battle/scene/BattleScene";
-import { showLoadFailureNotice, withLoadFailureNotice } from "./battle/scene/loadFailureNotice";
+import { showLoadFailureNotice } from "./battle/scene/loadFailureNotice";
 import { GameDatabase } from "./model/data/GameDatabase";
 import type { StageMeta } from "./model/data/records";
 import { SaveStore } from "./model/store/SaveStore";
-import { AssetLoader } from "./presentation/AssetLoader";
+import { AssetLoader, pageLoaderIO } from "./presentation/AssetLoader";
 import { AudioManager } from "./presentation/AudioManager";
 import { createRigServices, setRigServices } from "./presentation/rigServices";
 import type { BattleCallbacks, Scene } from "./presentation/ui/Scene";
@@ -29,13 +29,17 @@ declare global {
   interface Window {
     __KRV_APP__?: GameApp;
     __KRV_SAVE__?: SaveStore;
+    /** Milliseconds a load may receive nothing before it fails; only browser tests set it, before boot. */
+    __KRV_LOAD_STALL_MS__?: number;
   }
 }
 
 const audioManager = new AudioManager();
-const gameDatabase = new GameDatabase();
+const stallSetting = window.__KRV_LOAD_STALL_MS__;
+const loadStallMs = typeof stallSetting === "number" && stallSetting > 0 ? stallSetting : undefined;
+const gameDatabase = new GameDatabase({ stallMs: loadStallMs });
 const saveStore = new SaveStore({ database: gameDatabase });
-const assetLoader = new AssetLoader();
+const assetLoader = new AssetLoader(pageLoaderIO(loadStallMs));
 setRigServices(createRigServices({ assets: assetLoader, database: gameDatabase, audio: audioManager }));
 
 /** What every screen reads and plays through. */
@@ -56,7 +60,7 @@ const stageLoadingCard = new StageLoadingCard({ tips: gameDatabase });
 /** The one viewport, kept typed for the battle (the root sees only what every scene needs). */
 let viewport: Viewport | null = null;
 
-/** A battle on the page: the real scene over the page's ports; a failed load tells the player and returns to the hub. */
+/** A battle on the page: the real scene over the page's ports. */
 function createBattle(stage: StageMeta, overlay: HTMLElement, callbacks: BattleCallbacks): Scene {
   if (!viewport) throw new Error("The battle needs the viewport");
   const ports = browserPorts({
@@ -68,8 +72,7 @@ function createBattle(stage: StageMeta, overlay: HTMLElement, callbacks: BattleC
     ticker: viewport.app.ticker,
     surface: viewport.canvas,
   });
-  const scene = new BattleScene(stage, viewport, overlay, callbacks, ports);
-  return withLoadFailureNotice(scene, () => showLoadFailureNotice(document, saveStore.state.language));
+  return new BattleScene(stage, viewport, overlay, callbacks, ports);
 }
 
 const gameApp = new GameApp({
@@ -78,6 +81,7 @@ const gameApp = new GameApp({
   audio: audioManager,
   assets: assetLoader,
   showLoadingCard: stageLoadingCard.show,
+  showBattleLoadFailure: (language) => showLoadFailureNotice(document, language),
   createViewport: (host) => {
     viewport = new Viewport(host);
     return viewport;

@@ -2,7 +2,8 @@
  * Fetches and caches what the game draws with: sprite atlases (frames registered by name across all
  * atlases), single pictures and animation files. Everything is kept for the life of the page.
  */
-import { Assets, Spritesheet, type SpritesheetData, type Texture } from "pixi.js";
+import { ImageSource, Spritesheet, type SpritesheetData, Texture } from "pixi.js";
+import { fetchWithStallLimit, LOAD_STALL_MS } from "../model/core/fetchWithStallLimit";
 import { isRecord } from "../model/core/readers";
 import type { AnimationFile } from "./AnimSet";
 import { CORE_ATLASES, ZOMBIE_ATLASES } from "./atlasNames";
@@ -79,26 +80,30 @@ export function atlasProgress(done: number, total: number): number {
 /** Frames cut from one atlas, in the parser's order. */
 type AtlasTextures = ReadonlyArray<readonly [string, Texture]>;
 
-/** The renderer's picture loader, set up once before its first load. */
-let pictureLoaderReady: Promise<void> | null = null;
-
 /**
- * Pictures are decoded by the page's own image decoding (off the main thread) rather than in the
- * loader's worker pool: starting those workers and passing every picture through them cost more
- * than the decode itself. The loader's format probes are skipped, as every address names its file.
+ * The page's network with a time limit on every load: a file that receives nothing for `stallMs`
+ * fails, so a stalled connection ends in its screen's error instead of a hang. Pictures are fetched
+ * the same way and decoded by the page's own image decoding (off the main thread), as the
+ * renderer's own loader would without its worker pool: starting those workers and passing every
+ * picture through them cost more than the decode itself.
  */
-function preparePictureLoader(): Promise<void> {
-  pictureLoaderReady ??= Assets.init({ skipDetections: true, preferences: { preferWorkers: false } });
-  return pictureLoaderReady;
+export function pageLoaderIO(stallMs: number = LOAD_STALL_MS): AssetLoaderIO {
+  const fetchFile = (url: string) => fetchWithStallLimit(url, { stallMs });
+  return {
+    fetch: fetchFile,
+    loadTexture: async (url) => {
+      const response = await fetchFile(url);
+      if (!response.ok) throw new Error(`Failed to load picture: ${url} (HTTP ${response.status})`);
+      const bitmap = await createImageBitmap(await response.blob());
+      const source = new ImageSource({
+        resource: bitmap,
+        alphaMode: "premultiply-alpha-on-upload",
+        label: url,
+      });
+      return new Texture({ source, label: url });
+    },
+  };
 }
-
-const pageIO: AssetLoaderIO = {
-  fetch: (url) => fetch(url),
-  loadTexture: async (url) => {
-    await preparePictureLoader();
-    return Assets.load<Texture>(url);
-  },
-};
 
 export class AssetLoader {
   /** Every registered frame of every loaded atlas, by frame name. */
@@ -114,8 +119,8 @@ export class AssetLoader {
   /** Network access. */
   private readonly io: AssetLoaderIO;
 
-  /** `io` is for tests; the game uses the page's fetch and the renderer's picture loader. */
-  constructor(io: AssetLoaderIO = pageIO) {
+  /** `io` is the page's network with the shipped time limit unless the start-up or a test gives another. */
+  constructor(io: AssetLoaderIO = pageLoaderIO()) {
     this.io = io;
   }
 

@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StageMeta } from "../model/data/records";
 import type { BattleCallbacks, Scene } from "../presentation/ui/Scene";
-import { bootPercentFromLoader, GameApp, type GameAppServices, type RootViewport } from "./GameApp";
+import {
+  BOOT_RELOAD_ID,
+  bootPercentFromLoader,
+  GameApp,
+  type GameAppServices,
+  type RootViewport,
+} from "./GameApp";
+
+type Mode = "ok" | "hold" | "fail" | "hold-fail";
 
 /** A scene that records its life in a shared log and whose mount can be held or failed. */
 class FakeScene implements Scene {
@@ -12,7 +20,7 @@ class FakeScene implements Scene {
     readonly name: string,
     private readonly log: string[],
     private readonly overlay: HTMLElement,
-    private readonly mode: "ok" | "hold" | "fail" = "ok",
+    private readonly mode: Mode = "ok",
   ) {
     log.push(`create ${name}`);
   }
@@ -20,6 +28,10 @@ class FakeScene implements Scene {
     this.log.push(`mount ${this.name}`);
     if (this.mode === "fail") throw new Error(`${this.name} broke`);
     if (this.mode === "hold") await new Promise<void>((r) => (this.release = r));
+    if (this.mode === "hold-fail") {
+      await new Promise<void>((r) => (this.release = r));
+      throw new Error(`${this.name} broke late`);
+    }
     if (this.destroyed) return;
     const el = document.createElement("div");
     el.textContent = this.name;
@@ -40,7 +52,7 @@ interface Harness {
   app: GameApp;
   log: string[];
   services: GameAppServices;
-  modes: Record<string, "ok" | "hold" | "fail">;
+  modes: Record<string, Mode>;
   scenes: FakeScene[];
   battleCallbacks: BattleCallbacks[];
 }
@@ -67,7 +79,11 @@ function makeApp(overrides: Partial<GameAppServices> = {}): Harness {
     },
     saveStore: { state: { language: "en", musicEnabled: false, sfxEnabled: true } },
     audio: { setEnabled: (m, s) => log.push(`audio ${m} ${s}`) },
-    showLoadingCard: (name, lang) => log.push(`card ${name} ${lang}`),
+    showLoadingCard: (name, lang) => {
+      log.push(`card ${name} ${lang}`);
+      return () => log.push(`card released ${name}`);
+    },
+    showBattleLoadFailure: (lang) => log.push(`battle load failure ${lang}`),
     createViewport: () => viewport,
     scenes: {
       title: (_vp, overlay) => make("title", overlay),
@@ -152,13 +168,51 @@ describe("GameApp", () => {
     expect(h.app.getActiveScene()).toBeNull();
   });
 
-  it("a title that fails during boot is a boot error, not a fallback", async () => {
+  it("keeps the first boot error and the bar's width while the batch's other loads still report", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const h = makeApp();
-    h.modes.title = "fail";
+    let lateReport: (p: number, text: string) => void = () => {};
+    const h = makeApp({
+      assets: {
+        loadCoreAssets: async (onProgress) => {
+          onProgress?.(100 / 15, "Loaded boyhd");
+          lateReport = (p, text) => onProgress?.(p, text);
+          throw new Error("Failed to fetch atlas JSON: ./assets/atlases/effecthd.json");
+        },
+      },
+    });
     await h.app.boot();
-    expect(document.getElementById("loading-sub")!.textContent).toBe("Boot error: title broke");
+    lateReport(200 / 15, "Loaded effect2");
+    expect(document.getElementById("loading-sub")!.textContent).toBe(
+      "Boot error: Failed to fetch atlas JSON: ./assets/atlases/effecthd.json",
+    );
+    expect(document.getElementById("loading-bar-fill")!.style.width).toBe("16%");
+    expect(document.getElementById(BOOT_RELOAD_ID)?.textContent).toBe("Reload");
+  });
+
+  it("a title that fails after the loading screen has gone brings the screen back with the error", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail: (err: Error) => void = () => {};
+    const h = makeApp();
+    h.services.scenes.title = () => ({
+      destroyed: false,
+      mount: () => new Promise<void>((_resolve, reject) => (fail = reject)),
+      destroy() {},
+    });
+    const booting = h.app.boot();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(document.getElementById("loading-screen")).toBeNull();
+    fail(new Error("Failed to load picture: ./assets/images/titlebg.png (HTTP 404)"));
+    await booting;
+    const screen = document.getElementById("loading-screen")!;
+    expect(screen.parentElement?.id).toBe("app");
+    expect([screen.style.opacity, screen.style.pointerEvents]).toEqual(["", ""]);
+    expect(document.getElementById("loading-sub")!.textContent).toBe(
+      "Boot error: Failed to load picture: ./assets/images/titlebg.png (HTTP 404)",
+    );
+    expect(screen.querySelectorAll(`#${BOOT_RELOAD_ID}`)).toHaveLength(1);
     expect(h.log).not.toContain("create hub");
+    vi.useRealTimers();
   });
 
   it("destroys the old scene and empties the overlay before the new scene is made", async () => {
@@ -175,11 +229,12 @@ describe("GameApp", () => {
     const h = makeApp();
     await h.app.showMapHub();
     await h.app.startBattle(1000, { showLoadingCard: true });
-    expect(h.log.slice(-4)).toEqual([
+    expect(h.log.slice(-5)).toEqual([
       "card stage 1000 en en",
       "destroy hub",
       "create battle 1000",
       "mount battle 1000",
+      "card released stage 1000 en",
     ]);
     h.battleCallbacks[0].onRetryStage(1000);
     expect(h.log.slice(-4)).toEqual([
@@ -188,6 +243,18 @@ describe("GameApp", () => {
       "create battle 1000",
       "mount battle 1000",
     ]);
+  });
+
+  it("lets the loading card go only when the battle's mount has settled", async () => {
+    const h = makeApp();
+    await h.app.showMapHub();
+    h.modes["battle 1000"] = "hold";
+    const starting = h.app.startBattle(1000, { showLoadingCard: true });
+    await Promise.resolve();
+    expect(h.log.at(-1)).toBe("mount battle 1000");
+    h.scenes[1].release();
+    await starting;
+    expect(h.log.at(-1)).toBe("card released stage 1000 en");
   });
 
   it("ignores a stage id the database does not know", async () => {
@@ -229,6 +296,8 @@ describe("GameApp", () => {
       expect(error).toHaveBeenCalledWith("Scene error:", expect.any(Error));
       expect(overlayText()).toBe(lands);
       expect((h.app.getActiveScene() as FakeScene).name).toBe(lands);
+      // Only a battle tells the player why they are back on the map.
+      expect(h.log.includes("battle load failure en")).toBe(start === "battle");
     },
   );
 
@@ -248,6 +317,21 @@ describe("GameApp", () => {
       throw new Error("title constructor broke");
     };
     await h.app.showMainMenu();
+    expect(overlayText()).toBe("hub");
+  });
+
+  it("a battle left while it loads, whose load then fails, shows no notice and moves nobody", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const h = makeApp();
+    await h.app.boot();
+    h.modes["battle 1000"] = "hold-fail";
+    const starting = h.app.startBattle(1000);
+    const battle = h.scenes.at(-1)!;
+    await h.app.showMapHub();
+    battle.release();
+    await starting;
+    expect(h.log).not.toContain("battle load failure en");
+    expect(h.log.filter((l) => l === "create hub")).toHaveLength(1);
     expect(overlayText()).toBe("hub");
   });
 

@@ -1,4 +1,5 @@
 import type { StageMeta } from "../model/data/records";
+import { pickText } from "../presentation/ui/pickText";
 import type { BattleCallbacks, Scene, SceneViewport } from "../presentation/ui/Scene";
 
 /** The shared viewport as the root sees it: scenes draw through it, the boot waits for its renderer. */
@@ -29,8 +30,13 @@ export interface GameAppServices {
   saveStore: { state: { language: string; musicEnabled: boolean; sfxEnabled: boolean } };
   audio?: { setEnabled(music: boolean, sfx: boolean): void };
   assets?: { loadCoreAssets(onProgress?: (percent: number, text: string) => void): Promise<unknown> };
-  /** Shows the stage loading card above everything (outside the overlay) with the stage's name. */
-  showLoadingCard?(stageName: string, language: string): void;
+  /**
+   * Shows the stage loading card above everything (outside the overlay) with the stage's name; the
+   * function it returns lets the card go once the battle is ready (or the switch gave up).
+   */
+  showLoadingCard?(stageName: string, language: string): (() => void) | undefined;
+  /** Tells the player that a battle could not load; the root then returns to the hub. */
+  showBattleLoadFailure?(language: string): void;
   createViewport(host: HTMLElement): RootViewport;
   scenes: SceneFactories;
 }
@@ -46,6 +52,9 @@ enum SceneKind {
   Hub,
   Battle,
 }
+
+/** Element id of the button the loading screen offers after a boot failure. */
+export const BOOT_RELOAD_ID = "loading-reload";
 
 /** A step of the loading bar in whole percent from a loader report of 0-100. */
 export function bootPercentFromLoader(p: number): number {
@@ -94,10 +103,16 @@ export class GameApp {
     const fill = this.doc.getElementById("loading-bar-fill");
     const sub = this.doc.getElementById("loading-sub");
     const screen = this.doc.getElementById("loading-screen");
+    // Once the boot has failed, loads still finishing in the background must not write over the error.
+    let failed = false;
+    let removal: ReturnType<typeof setTimeout> | undefined;
     const progress = (percent: number, text: string) => {
+      if (failed) return;
       if (fill) fill.style.width = `${percent}%`;
       if (sub) sub.textContent = text;
     };
+    // The page shell's own message (its script was slow to arrive) gives way to the boot.
+    this.doc.getElementById(BOOT_RELOAD_ID)?.remove();
     try {
       progress(5, "Loading game database...");
       await this.services.database.load("./assets/data");
@@ -111,14 +126,37 @@ export class GameApp {
         screen.style.pointerEvents = "none";
         screen.style.transition = "opacity 0.25s ease";
         screen.style.opacity = "0";
-        setTimeout(() => screen.remove(), 260);
+        removal = setTimeout(() => screen.remove(), 260);
       }
       await this.showMainMenu();
       this.booted = true;
     } catch (err) {
+      failed = true;
       console.error("Boot error:", err);
-      if (sub) sub.textContent = `Boot error: ${errorText(err)}`;
+      clearTimeout(removal);
+      this.showBootError(screen, sub, `Boot error: ${errorText(err)}`);
     }
+  }
+
+  /**
+   * Puts the loading screen back in front (a title that fails to mount does so behind a screen that
+   * is already fading or gone) with the error and a button that reloads the page.
+   */
+  private showBootError(screen: HTMLElement | null, sub: HTMLElement | null, text: string): void {
+    if (sub) sub.textContent = text;
+    if (!screen) return;
+    if (!screen.isConnected) (this.doc.getElementById("app") ?? this.doc.body).append(screen);
+    screen.style.opacity = "";
+    screen.style.pointerEvents = "";
+    if (this.doc.getElementById(BOOT_RELOAD_ID)) return;
+    const button = this.doc.createElement("button");
+    button.id = BOOT_RELOAD_ID;
+    button.className = "loading-reload";
+    button.type = "button";
+    const { language } = this.services.saveStore.state;
+    button.textContent = pickText(language, "重新載入", "重新载入", "Reload");
+    button.addEventListener("click", () => this.doc.defaultView?.location.reload());
+    screen.append(button);
   }
 
   /** Destroys the active scene, then empties the overlay (also when there was no scene). */
@@ -149,18 +187,24 @@ export class GameApp {
     const { database, saveStore } = this.services;
     const stage = database.stages.get(mapID);
     if (!stage) return;
+    let releaseCard: (() => void) | undefined;
     if (options.showLoadingCard) {
       const language = saveStore.state.language;
-      this.services.showLoadingCard?.(database.getStageName(mapID, language), language);
+      releaseCard = this.services.showLoadingCard?.(database.getStageName(mapID, language), language);
     }
     const callbacks: BattleCallbacks = {
       onExitToMap: () => void this.showMapHub(),
       onRetryStage: (id) => void this.startBattle(id, { showLoadingCard: true }),
       onNextStage: (id) => void this.startBattle(id, { showLoadingCard: true }),
     };
-    await this.switchTo(SceneKind.Battle, () =>
-      this.services.scenes.battle?.(stage, this.viewport, this.uiOverlay, callbacks),
-    );
+    try {
+      await this.switchTo(SceneKind.Battle, () =>
+        this.services.scenes.battle?.(stage, this.viewport, this.uiOverlay, callbacks),
+      );
+    } finally {
+      // The card covers the whole load, and the way back to the hub when the load failed.
+      releaseCard?.();
+    }
   }
 
   /**
@@ -181,6 +225,8 @@ export class GameApp {
       console.error("Scene error:", err);
       // Only the scene that failed may trigger the fallback, and a fallback that fails stops there.
       if (this.activeScene !== scene || recovering) return;
+      if (kind === SceneKind.Battle)
+        this.services.showBattleLoadFailure?.(this.services.saveStore.state.language);
       const fallback = kind === SceneKind.Hub ? SceneKind.Title : SceneKind.Hub;
       await this.switchTo(
         fallback,

@@ -41,32 +41,43 @@ describe("StageLoadingCard", () => {
     expect(el?.querySelector("i")).toBeNull();
   });
 
-  it("fades after 750 ms and is removed after 1130 ms", () => {
-    const loading = new StageLoadingCard({ tips: { getRandomTip: () => "" } });
-    loading.show("A", "en");
-    vi.advanceTimersByTime(749);
-    expect(card()?.style.opacity).not.toBe("0");
-    vi.advanceTimersByTime(1);
-    expect(card()?.style.opacity).toBe("0");
-    expect(loading.loadCardFadeTimer).toBeNull();
-    vi.advanceTimersByTime(379);
-    expect(card()).not.toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(card()).toBeNull();
-    expect(loading.loadCardRemoveTimer).toBeNull();
-  });
+  it.each([
+    { readyAt: 100, fadeAt: 750, goneAt: 1130 },
+    { readyAt: 5000, fadeAt: 5000, goneAt: 5380 },
+  ])(
+    "with the battle ready at $readyAt ms it fades at $fadeAt ms and is gone at $goneAt ms",
+    ({ readyAt, fadeAt, goneAt }) => {
+      const loading = new StageLoadingCard({ tips: { getRandomTip: () => "" } });
+      const release = loading.show("A", "en");
+      setTimeout(release, readyAt);
+      vi.advanceTimersByTime(fadeAt - 1);
+      expect(card()?.style.opacity).not.toBe("0");
+      vi.advanceTimersByTime(1);
+      expect(card()?.style.opacity).toBe("0");
+      expect(loading.loadCardFadeTimer).toBeNull();
+      vi.advanceTimersByTime(goneAt - fadeAt - 1);
+      expect(card()).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(card()).toBeNull();
+      expect(loading.loadCardRemoveTimer).toBeNull();
+    },
+  );
 
   it("a second card replaces the first at once and keeps its own full time", () => {
     const loading = new StageLoadingCard({ tips: { getRandomTip: () => "" } });
     const show = loading.show;
-    show("First", "en");
+    const releaseFirst = show("First", "en");
     vi.advanceTimersByTime(900);
-    show("Second", "en");
+    const releaseSecond = show("Second", "en");
     expect(document.querySelectorAll(`#${LOAD_CARD_ID}`)).toHaveLength(1);
     expect(card()?.textContent).toContain("Second");
-    vi.advanceTimersByTime(749);
+    // The first battle's late release must not cut the second card short.
+    releaseFirst();
+    vi.advanceTimersByTime(2000);
+    expect(card()?.textContent).toContain("Second");
     expect(card()?.style.opacity).not.toBe("0");
-    vi.advanceTimersByTime(380);
+    releaseSecond();
+    vi.advanceTimersByTime(379);
     expect(card()?.textContent).toContain("Second");
     vi.advanceTimersByTime(1);
     expect(card()).toBeNull();

@@ -1,7 +1,9 @@
 /**
  * The short "DEPLOYING" card the root shows whenever a battle starts. It lies outside the overlay
- * (in the page's root element) so that the scene switch it covers cannot remove it, fades after
- * 750 ms and is gone after 1130 ms; a new card replaces a showing one at once.
+ * (in the page's root element) so that the scene switch it covers cannot remove it. It fades after
+ * 750 ms and is gone after 1130 ms at the soonest, and never before the root lets it go (the battle
+ * is ready, or its load gave up): on a slow network the card covers the whole load rather than
+ * leaving a black stage. A new card replaces a showing one at once.
  */
 import { html, setHtml } from "../presentation/ui/html";
 import { pickText } from "../presentation/ui/pickText";
@@ -12,6 +14,8 @@ export const LOAD_CARD_ID = "krv-load-map-overlay";
 /** When the card starts to fade, and when it is removed, in milliseconds after it shows. */
 export const LOAD_CARD_FADE_MS = 750;
 export const LOAD_CARD_REMOVE_MS = 1130;
+/** From the start of the fade to the removal. */
+const FADE_OUT_MS = LOAD_CARD_REMOVE_MS - LOAD_CARD_FADE_MS;
 /** Number of loading pictures, "loading1.png" to "loading4.png". */
 const LOADING_PICTURES = 4;
 
@@ -35,8 +39,11 @@ export class StageLoadingCard {
     this.deps = deps;
   }
 
-  /** Shows the card with the stage's name; bound, so the root can hold it as a plain function. */
-  readonly show = (stageName: string, language: string): void => {
+  /**
+   * Shows the card with the stage's name and returns the function that lets it go; bound, so the
+   * root can hold it as a plain function.
+   */
+  readonly show = (stageName: string, language: string): (() => void) => {
     const doc = this.deps.doc ?? document;
     const random = this.deps.random ?? Math.random;
     this.cancelTimers();
@@ -57,15 +64,26 @@ export class StageLoadingCard {
     );
     (doc.getElementById("app") ?? doc.body).append(card);
 
-    // Each timer acts on its own card only, so a late timer can never touch a newer card.
+    // Each timer and the release act on their own card only, so nothing late can touch a newer card.
+    let shownLongEnough = false;
+    let released = false;
+    const fade = () => {
+      card.style.opacity = "0";
+      this.loadCardRemoveTimer = setTimeout(() => {
+        this.loadCardRemoveTimer = null;
+        card.remove();
+      }, FADE_OUT_MS);
+    };
     this.loadCardFadeTimer = setTimeout(() => {
       this.loadCardFadeTimer = null;
-      card.style.opacity = "0";
+      shownLongEnough = true;
+      if (released) fade();
     }, LOAD_CARD_FADE_MS);
-    this.loadCardRemoveTimer = setTimeout(() => {
-      this.loadCardRemoveTimer = null;
-      card.remove();
-    }, LOAD_CARD_REMOVE_MS);
+    return () => {
+      if (released || !card.isConnected) return;
+      released = true;
+      if (shownLongEnough) fade();
+    };
   };
 
   private cancelTimers(): void {

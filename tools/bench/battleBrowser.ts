@@ -117,7 +117,7 @@ async function sampleEmptyPage(
 }
 
 /** The running battle scene as the bench reads it. */
-const BATTLE = "window.__KRV_APP__.getActiveScene()?.scene";
+const BATTLE = "window.__KRV_APP__.getActiveScene()";
 
 /** A save that opens the endless mode, with every hero in a squad of four and the tutorial done. */
 async function strongSave(page: Page, heroes: number[]): Promise<void> {

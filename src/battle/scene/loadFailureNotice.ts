@@ -1,10 +1,10 @@
 /**
- * A battle that cannot load (a missing background or animation file) must not leave a blank stage:
- * the root falls back to the map hub when the mount rejects, and this notice tells the player why.
+ * A battle that cannot load (a missing or stalled background or animation file) must not leave a
+ * blank stage: the root falls back to the map hub when the mount rejects, and shows this notice to
+ * tell the player why.
  */
 
 import { pickText } from "../../presentation/ui/pickText";
-import type { Scene } from "../../presentation/ui/Scene";
 
 /** Element id of the notice; one at a time. */
 export const LOAD_FAILURE_NOTICE_ID = "battle-load-failure";
@@ -50,30 +50,4 @@ export function showLoadFailureNotice(doc: Document, language: string): HTMLElem
   doc.body.appendChild(el);
   doc.defaultView?.setTimeout(() => el.remove(), NOTICE_MS);
   return el;
-}
-
-/** A scene with the notice around its mount; `scene` is the battle itself (for inspection). */
-export interface NoticedScene<S extends Scene> extends Scene {
-  readonly scene: S;
-}
-
-/** The battle as the root sees it: a mount that fails (and was not cut short by a destroy) shows the notice, then rejects. */
-export function withLoadFailureNotice<S extends Scene>(scene: S, notify: () => void): NoticedScene<S> {
-  return {
-    scene,
-    get destroyed() {
-      return scene.destroyed;
-    },
-    async mount() {
-      try {
-        await scene.mount();
-      } catch (err) {
-        if (!scene.destroyed) notify();
-        throw err;
-      }
-    },
-    destroy() {
-      scene.destroy();
-    },
-  };
 }

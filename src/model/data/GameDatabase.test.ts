@@ -490,6 +490,26 @@ describe("load", () => {
     expect(db.loaded).toBe(false);
   });
 
+  it("by default gives up on a data file that receives nothing, naming it once, and can try again", async () => {
+    vi.useFakeTimers();
+    const answers: Array<(res: Response) => void> = [];
+    vi.stubGlobal("fetch", () => new Promise<Response>((resolve) => answers.push(resolve)));
+    try {
+      const db = new GameDatabase({ stallMs: 1000 });
+      const failed = expect(db.load()).rejects.toThrow(
+        /^Failed to load data file: \.\/assets\/data\/globalsetting\.json \(nothing arrived for 1 s\)$/,
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      await failed;
+      vi.stubGlobal("fetch", fakeFetch());
+      await db.load();
+      expect(db.loaded).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it("can be tried again after a failure", async () => {
     const db = new GameDatabase({ fetch: fakeFetch({ "localized.json": { status: 500 } }) });
     await expect(db.load()).rejects.toThrow("localized.json (HTTP 500)");

@@ -1,3 +1,4 @@
+import { fetchWithStallLimit, LoadStalledError } from "../core/fetchWithStallLimit";
 import { ENDLESS_MAP_ID, TUTORIAL_MAP_ID } from "../core/gameIds";
 import { isRecord, ownValue, textOf, toNumberOr } from "../core/readers";
 import { applyBuiltinHeroData, applyBuiltinHeroDataInPlace, type PatchedDataFiles } from "./builtinHeroData";
@@ -39,8 +40,10 @@ export type DataFetch = (url: string) => Promise<DataResponse>;
 
 /** Options of a database. */
 export interface GameDatabaseOptions {
-  /** Fetches the data files; the platform's fetch by default. */
+  /** Fetches the data files; the platform's fetch, failing after `stallMs` without progress, by default. */
   fetch?: DataFetch;
+  /** How long the default fetch waits without receiving anything; 15 s unless a test shortens it. */
+  stallMs?: number;
 }
 
 /** The four data files, in the order they are loaded and handed to `initFromRaw`. */
@@ -63,6 +66,8 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 function messageOf(err: unknown): string {
+  // The data file's message names the file already.
+  if (err instanceof LoadStalledError) return err.detail;
   return err instanceof Error ? err.message : String(err);
 }
 
@@ -138,7 +143,8 @@ export class GameDatabase {
   private pending: Promise<void> | null = null;
 
   constructor(options: GameDatabaseOptions = {}) {
-    this.fetchFn = options.fetch ?? ((url) => globalThis.fetch(url));
+    const { stallMs } = options;
+    this.fetchFn = options.fetch ?? ((url) => fetchWithStallLimit(url, { stallMs }));
   }
 
   /** Fetches the four data files from `base` and builds every table; does nothing once loaded. */

@@ -66,8 +66,15 @@ export function audioUrl(name: string): string {
   return AUDIO_BASE + encodeURIComponent(name);
 }
 
+/**
+ * An audio element that fetches nothing until it is started: music made before the first touch
+ * would otherwise download at once (a quarter of a megabyte) while the title is still loading.
+ */
 function defaultPlayer(url: string): AudioPlayer {
-  return new Audio(url);
+  const el = new Audio();
+  el.preload = "none";
+  el.src = url;
+  return el;
 }
 
 function defaultInputSource(): InputEventSource | null {
@@ -147,7 +154,9 @@ export class AudioManager {
       return;
     }
     this.bgmEl = el;
-    if (this.musicEnabled) this.startBgm(el);
+    // Before the first touch or key the platform refuses to start it anyway, and asking would fetch
+    // the file: it waits, paused, for the unlock.
+    if (this.musicEnabled && this.unlocked) this.startBgm(el);
   }
 
   /** Stops and drops the current music. */

@@ -86,6 +86,8 @@ async function recordFrames(page: Page, ms: number): Promise<number[]> {
 
 /** On a loaded page: a save with the squad unlocked, levelled and the tutorial done; then the stage's battle, mounted. */
 async function startStage(page: Page, stage: number): Promise<void> {
+  // A tap in a corner of the title first, as a player's would: it lets sounds play.
+  await page.mouse.click(5, 5);
   await page.evaluate(
     ([ids, id]) => {
       const w = window as unknown as {
@@ -307,7 +309,10 @@ async function profileBattle(page: Page, dist: string, out: string | null): Prom
   summarise(profile, dist, frames);
 }
 
-/** A seeded endless battle stepped by hand to wave 20 and on, saved as pictures at fixed steps. */
+/**
+ * A seeded endless battle stepped by hand to wave 20 and on, its canvas saved at fixed steps. All of
+ * it runs in one task, so no wall-clock timeout of the page can fall between two steps.
+ */
 async function screenshots(browser: Browser, game: CountingServer, dir: string): Promise<void> {
   const context = await newWatchedContext(browser, PageKind.Game);
   await context.addInitScript(SEEDED_RANDOM);
@@ -316,18 +321,24 @@ async function screenshots(browser: Browser, game: CountingServer, dir: string):
     await loadUntilReady(page, `${game.url}index.html`);
     await page.evaluate(`${TICKER}.stop()`);
     await startStage(page, ENDLESS_STAGE);
-    const step = (frames: number) =>
-      page.evaluate(`(() => {
-        const b = ${BATTLE};
-        for (let i = 0; i < ${frames}; i++) b.update(1 / 60);
-        window.__KRV_APP__.getViewport().app.render();
-      })()`);
-    await step(120);
-    await page.evaluate(`(() => { const b = ${BATTLE}; b.round = ${HEAVIEST_WAVE - 1}; b.nextRoundTime = b.gametime; })()`);
-    for (const [i, frames] of [240, 240, 360].entries()) {
-      await step(frames);
-      await page.screenshot({ path: join(dir, `wave20-${i}.png`) });
-    }
+    const shots = (await page.evaluate(`(() => {
+      const b = ${BATTLE};
+      const app = window.__KRV_APP__.getViewport().app;
+      const step = (frames) => { for (let i = 0; i < frames; i++) b.update(1 / 60); };
+      step(120);
+      b.round = ${HEAVIEST_WAVE - 1};
+      b.nextRoundTime = b.gametime;
+      const shots = [];
+      for (const frames of [90, 90, 90, 180]) {
+        step(frames);
+        app.render();
+        shots.push(app.canvas.toDataURL("image/png"));
+      }
+      return shots;
+    })()`)) as string[];
+    shots.forEach((url, i) => {
+      writeFileSync(join(dir, `wave20-${i}.png`), Buffer.from(url.replace(/^data:image\/png;base64,/, ""), "base64"));
+    });
   } finally {
     await context.close();
   }

@@ -132,7 +132,8 @@ describe("AnimRig parts", () => {
     rig.brokenPart = "_HD_";
     rig.play("stand");
     const flips: string[] = [];
-    for (const p of rig.partSprites.values()) p.node.on("visibleChanged", (v) => flips.push(`${p.partName} ${v}`));
+    for (const p of rig.partSprites.values())
+      p.node.on("visibleChanged", (v) => flips.push(`${p.partName} ${v}`));
     rig.updateAnimation(0.05);
     rig.play("walk");
     rig.updateAnimation(0.05);

@@ -119,8 +119,12 @@ async function heavyBattle(page: Page, server: CountingServer, stage: number): P
   await startStage(page, stage);
   await page.waitForFunction(`(${BATTLE})?.round >= 1`, null, { timeout: READY_TIMEOUT_MS });
   if (stage === ENDLESS_STAGE) {
-    await page.evaluate(`(() => { const b = ${BATTLE}; b.round = ${HEAVIEST_WAVE - 1}; b.nextRoundTime = b.gametime; })()`);
-    await page.waitForFunction(`(${BATTLE})?.round === ${HEAVIEST_WAVE}`, null, { timeout: READY_TIMEOUT_MS });
+    await page.evaluate(
+      `(() => { const b = ${BATTLE}; b.round = ${HEAVIEST_WAVE - 1}; b.nextRoundTime = b.gametime; })()`,
+    );
+    await page.waitForFunction(`(${BATTLE})?.round === ${HEAVIEST_WAVE}`, null, {
+      timeout: READY_TIMEOUT_MS,
+    });
   }
   await settle(4000);
 }
@@ -157,7 +161,12 @@ function describe(frames: number[]): string {
  * Script per frame of each build's battle and of the comparison page, in turns so that a change in
  * the machine's load meets them alike; only the page sampled draws.
  */
-async function frameFigures(browser: Browser, builds: BuildPage[], empty: CountingServer, label: string): Promise<void> {
+async function frameFigures(
+  browser: Browser,
+  builds: BuildPage[],
+  empty: CountingServer,
+  label: string,
+): Promise<void> {
   const sprites = await countDrawn(builds[0].page);
   const bare: number[] = [];
   for (let turn = 0; turn < TURNS; turn++) {
@@ -181,7 +190,9 @@ async function frameFigures(browser: Browser, builds: BuildPage[], empty: Counti
   console.log(`${label}: ${sprites} drawn; bare page ${describe(bare)}`);
   for (const build of builds) {
     const ratio = `${ms2(quantile(build.frames, 0.5) / quantile(bare, 0.5))}x / ${ms2(quantile(build.frames, 0.9) / quantile(bare, 0.9))}x`;
-    console.log(`  ${build.name}: script per frame ${describe(build.frames)}; against the bare page ${ratio}`);
+    console.log(
+      `  ${build.name}: script per frame ${describe(build.frames)}; against the bare page ${ratio}`,
+    );
   }
 }
 
@@ -237,7 +248,13 @@ function readSourceMap(text: string): ChunkSources {
 }
 
 /** The source module of a script position, from the chunk's `.map` beside it ("?" without one). */
-function sourceOf(dist: string, url: string, line: number, column: number, cache: Map<string, ChunkSources | null>): string {
+function sourceOf(
+  dist: string,
+  url: string,
+  line: number,
+  column: number,
+  cache: Map<string, ChunkSources | null>,
+): string {
   if (!cache.has(url)) {
     const path = join(dist, new URL(url).pathname);
     cache.set(url, existsSync(`${path}.map`) ? readSourceMap(readFileSync(`${path}.map`, "utf8")) : null);
@@ -254,7 +271,9 @@ function sourceOf(dist: string, url: string, line: number, column: number, cache
 function summarise(profile: CpuProfile, dist: string, frames: number): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  profile.samples.forEach((id, i) => {
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
   const cache = new Map<string, ChunkSources | null>();
   const byModule = new Map<string, number>();
   const byFunction = new Map<string, number>();
@@ -337,7 +356,10 @@ async function screenshots(browser: Browser, game: CountingServer, dir: string):
       return shots;
     })()`)) as string[];
     shots.forEach((url, i) => {
-      writeFileSync(join(dir, `wave20-${i}.png`), Buffer.from(url.replace(/^data:image\/png;base64,/, ""), "base64"));
+      writeFileSync(
+        join(dir, `wave20-${i}.png`),
+        Buffer.from(url.replace(/^data:image\/png;base64,/, ""), "base64"),
+      );
     });
   } finally {
     await context.close();
@@ -354,7 +376,13 @@ async function main(): Promise<void> {
     root: join(HERE, "emptyPage"),
     base: "./",
     logLevel: "warn",
-    build: { outDir: emptyDir, emptyOutDir: true, assetsDir: "assets", target: "es2022", chunkSizeWarningLimit: 4096 },
+    build: {
+      outDir: emptyDir,
+      emptyOutDir: true,
+      assetsDir: "assets",
+      target: "es2022",
+      chunkSizeWarningLimit: 4096,
+    },
   });
   const games = await Promise.all(dists.map((d) => serveCounting(d)));
   const empty = await serveCounting(emptyDir);

@@ -183,9 +183,7 @@ export class AudioManager {
     if (now - (this.lastPlayedAt.get(file) ?? 0) < SFX_THROTTLE_MS) return;
     this.lastPlayedAt.set(file, now);
     try {
-      const el = this.pooledPlayer(file);
-      el.volume = this.sfxVolume;
-      swallow(el.play());
+      swallow(this.pooledPlayer(file).play());
     } catch {
       // a sound that cannot play is simply not heard
     }
@@ -198,10 +196,11 @@ export class AudioManager {
       pool = [];
       this.sfxPools.set(file, pool);
     }
-    const free = pool.find((el) => el.paused || el.ended);
-    if (free) return free;
+    for (const el of pool) if (el.paused || el.ended) return el;
     if (pool.length < SFX_POOL_SIZE) {
+      // Sound volume never changes, so a player takes it once rather than on every play.
       const el = this.createPlayer(audioUrl(file));
+      el.volume = this.sfxVolume;
       pool.push(el);
       return el;
     }
@@ -239,7 +238,10 @@ export class AudioManager {
   }
 }
 
+/** Does nothing; one function for every swallowed start, so a play makes no new closure. */
+function ignore(): void {}
+
 /** Swallows a refused or failed start. */
 function swallow(started: Promise<void> | undefined): void {
-  started?.catch(() => {});
+  started?.catch(ignore);
 }

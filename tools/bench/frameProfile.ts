@@ -1,7 +1,9 @@
 /**
  * A close look at the battle's frame script: `npx tsx tools/bench/frameProfile.ts [--dist dir]
- * [--profile out.json] [--shots dir]`. For endless wave 20 and a boss stage it reads the script
- * time of every frame (median and p90) beside the comparison page drawing as many sprites, and with
+ * [--profile out] [--shots dir]`, `--dist` a comma list of builds to set side by side. For endless
+ * wave 20 and a boss stage it reads the script of every frame from the browser's timeline, as CPU
+ * time of the page's main thread and as wall time (median and p90), beside the comparison page
+ * drawing as many sprites; the CPU time holds steady on a machine busy with other work. With
  * `--profile` it records a CPU profile of the battle and sums its self time by source module
  * (build the game with `--sourcemap` so the chunks' maps name the modules). `--shots` steps
  * a seeded battle by hand and saves screenshots, to set a change's pictures beside the last ones.
@@ -11,7 +13,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "no
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
 import {
@@ -76,12 +78,27 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
-/** Frame script times of a page over a window, in ms. */
-async function recordFrames(page: Page, ms: number): Promise<number[]> {
-  await page.evaluate("window.__frameRec.times.length = 0");
+/** Script per frame of one page over a window: wall time, and the main thread's own CPU time. */
+interface FrameTimes {
+  wall: number[];
+  cpu: number[];
+}
+
+/**
+ * Frame script times of a page over a window, in ms, from the browser's timeline trace: each
+ * animation frame callback's wall time, and its CPU time, which a busy machine taking the core away
+ * from the page does not inflate.
+ */
+async function recordFrames(browser: Browser, page: Page, ms: number): Promise<FrameTimes> {
+  await browser.startTracing(page, { categories: ["devtools.timeline"] });
   await settle(ms);
-  const times = (await page.evaluate("window.__frameRec.times.splice(0)")) as number[];
-  return times.slice(1, -1); // the first and the last frame may be cut by the window
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+    traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tdur?: number }>;
+  };
+  const frames = trace.traceEvents
+    .filter((e) => e.name === "FireAnimationFrame" && e.ph === "X")
+    .sort((a, b) => a.ts - b.ts);
+  return { wall: frames.map((e) => (e.dur ?? 0) / 1000), cpu: frames.map((e) => (e.tdur ?? 0) / 1000) };
 }
 
 /** On a loaded page: a save with the squad unlocked, levelled and the tutorial done; then the stage's battle, mounted. */
@@ -148,13 +165,23 @@ interface BuildPage {
   name: string;
   dist: string;
   page: Page;
-  frames: number[];
+  frames: FrameTimes;
 }
 
 const ms2 = (n: number) => n.toFixed(2);
 
-function describe(frames: number[]): string {
-  return `median ${ms2(quantile(frames, 0.5))} ms, p90 ${ms2(quantile(frames, 0.9))} ms (${frames.length} frames)`;
+function describe(times: number[]): string {
+  return `median ${ms2(quantile(times, 0.5))} ms, p90 ${ms2(quantile(times, 0.9))} ms`;
+}
+
+function ratio(times: number[], bare: number[]): string {
+  const r = (q: number) => ms2(quantile(times, q) / quantile(bare, q));
+  return `${r(0.5)}x / ${r(0.9)}x`;
+}
+
+function join2(into: FrameTimes, more: FrameTimes): void {
+  into.wall.push(...more.wall);
+  into.cpu.push(...more.cpu);
 }
 
 /**
@@ -168,12 +195,12 @@ async function frameFigures(
   label: string,
 ): Promise<void> {
   const sprites = await countDrawn(builds[0].page);
-  const bare: number[] = [];
+  const bare: FrameTimes = { wall: [], cpu: [] };
   for (let turn = 0; turn < TURNS; turn++) {
     for (const build of builds) {
       await build.page.evaluate(`${TICKER}.start()`);
       await settle(300);
-      build.frames.push(...(await recordFrames(build.page, TURN_MS)));
+      join2(build.frames, await recordFrames(browser, build.page, TURN_MS));
       await build.page.evaluate(`${TICKER}.stop()`);
     }
     const context = await newWatchedContext(browser, PageKind.Empty);
@@ -182,30 +209,26 @@ async function frameFigures(
       const emptyPage = await context.newPage();
       await loadUntilReady(emptyPage, `${empty.url}index.html?sprites=${sprites}&backdrop=1`);
       await settle(800);
-      bare.push(...(await recordFrames(emptyPage, TURN_MS)));
+      join2(bare, await recordFrames(browser, emptyPage, TURN_MS));
     } finally {
       await context.close();
     }
   }
-  console.log(`${label}: ${sprites} drawn; bare page ${describe(bare)}`);
+  console.log(
+    `${label}: ${sprites} drawn; bare page (${bare.cpu.length} frames) CPU ${describe(bare.cpu)}, wall ${describe(bare.wall)}`,
+  );
   for (const build of builds) {
-    const ratio = `${ms2(quantile(build.frames, 0.5) / quantile(bare, 0.5))}x / ${ms2(quantile(build.frames, 0.9) / quantile(bare, 0.9))}x`;
+    const { cpu, wall } = build.frames;
     console.log(
-      `  ${build.name}: script per frame ${describe(build.frames)}; against the bare page ${ratio}`,
+      `  ${build.name} (${cpu.length} frames): CPU ${describe(cpu)}, ${ratio(cpu, bare.cpu)} the bare page's; wall ${describe(wall)}, ${ratio(wall, bare.wall)}`,
     );
   }
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
+/** Ends a recording of the page's profiler. */
+const stopProfiler = (cdp: CDPSession) => cdp.send("Profiler.stop");
+/** The profiler's own record of a recording, as the protocol types it. */
+type CpuProfile = Awaited<ReturnType<typeof stopProfiler>>["profile"];
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
@@ -271,8 +294,9 @@ function sourceOf(
 function summarise(profile: CpuProfile, dist: string, frames: number): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => {
-    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0));
   });
   const cache = new Map<string, ChunkSources | null>();
   const byModule = new Map<string, number>();
@@ -321,7 +345,7 @@ async function profileBattle(page: Page, dist: string, out: string | null): Prom
   await page.evaluate("window.__frameRec.times.length = 0");
   await settle(PROFILE_MS);
   const frames = (await page.evaluate("window.__frameRec.times.length")) as number;
-  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
+  const { profile } = await stopProfiler(cdp);
   await cdp.detach();
   await page.evaluate(`${TICKER}.stop()`);
   if (out) writeFileSync(out, JSON.stringify(profile));
@@ -406,7 +430,7 @@ async function main(): Promise<void> {
           const page = await context.newPage();
           await heavyBattle(page, games[i], stage);
           await page.evaluate(`${TICKER}.stop()`);
-          builds.push({ name: dist.replace(/^.*\//, ""), dist, page, frames: [] });
+          builds.push({ name: dist.replace(/^.*\//, ""), dist, page, frames: { wall: [], cpu: [] } });
         }
         await frameFigures(browser, builds, empty, label);
         if (profileOut === null) continue;

@@ -78,6 +78,9 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
+/** Animation frame callbacks closer than this (in microseconds) belong to one frame. */
+const SAME_FRAME_GAP_US = 1000;
+
 /** Script per frame of one page over a window: wall time, and the main thread's own CPU time. */
 interface FrameTimes {
   wall: number[];
@@ -93,12 +96,38 @@ async function recordFrames(browser: Browser, page: Page, ms: number): Promise<F
   await browser.startTracing(page, { categories: ["devtools.timeline"] });
   await settle(ms);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
-    traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tdur?: number }>;
+    traceEvents: Array<{
+      name: string;
+      ph: string;
+      ts: number;
+      dur?: number;
+      tdur?: number;
+      args?: { data?: { frame?: string } };
+    }>;
   };
+  // Every page of the browser is traced: only the callbacks of this page's main frame count.
+  const cdp = await page.context().newCDPSession(page);
+  const frameId = (await cdp.send("Page.getFrameTree")).frameTree.frame.id;
+  await cdp.detach();
   const frames = trace.traceEvents
-    .filter((e) => e.name === "FireAnimationFrame" && e.ph === "X")
+    .filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.args?.data?.frame === frameId)
     .sort((a, b) => a.ts - b.ts);
-  return { wall: frames.map((e) => (e.dur ?? 0) / 1000), cpu: frames.map((e) => (e.tdur ?? 0) / 1000) };
+  // Callbacks of one frame run back to back; a frame's script is the sum of them.
+  const out: FrameTimes = { wall: [], cpu: [] };
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of frames) {
+    const dur = (e.dur ?? 0) / 1000;
+    const cpu = (e.tdur ?? 0) / 1000;
+    if (e.ts - end < SAME_FRAME_GAP_US) {
+      out.wall[out.wall.length - 1] += dur;
+      out.cpu[out.cpu.length - 1] += cpu;
+    } else {
+      out.wall.push(dur);
+      out.cpu.push(cpu);
+    }
+    end = e.ts + (e.dur ?? 0);
+  }
+  return out;
 }
 
 /** On a loaded page: a save with the squad unlocked, levelled and the tutorial done; then the stage's battle, mounted. */

@@ -60,6 +60,9 @@ describe("offline cache worker", () => {
       "complete",
     );
     await visitUnderWorker(page);
+    // The title music loads once sound may play, at the player's first touch; the worker keeps it then.
+    await page.mouse.click(5, 5);
+    await expect.poll(() => cachedPaths(page)).toContain("./assets/audio/Zombie_MX_2.mp3");
     const stored = await cachedPaths(page);
     for (const path of [
       "./",

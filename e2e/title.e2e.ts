@@ -16,10 +16,24 @@ async function bootToTitle(options: Parameters<typeof openGame>[0] = {}): Promis
 const text = (game: GamePage, selector: string) => game.page.locator(selector).textContent();
 
 describe("title", () => {
-  it("ends the boot on the title and switches language and music", async () => {
-    const game = await bootToTitle();
+  it("ends the boot on the title without fetching its music before the first touch, and switches language and music", async () => {
+    const music: string[] = [];
+    const game = await bootToTitle({
+      // The page's own requests: a worker caching the build afterwards is not what the title waits for.
+      blockServiceWorkers: true,
+      beforeLoad: async (page) => {
+        page.on("request", (req) => {
+          if (req.url().endsWith("/Zombie_MX_2.mp3")) music.push(req.url());
+        });
+      },
+    });
     expect(await text(game, "#btn-play-main")).toBe("開始遊戲 ▶");
+    // Music may only start after a touch, so until then its file is not fetched at all.
+    await game.page.waitForTimeout(300);
+    expect(music).toEqual([]);
     await game.page.click('[data-lang="en"]');
+    // The first touch lets sound play: the music is fetched and starts.
+    await expect.poll(() => music.length).toBeGreaterThan(0);
     expect(await text(game, "#btn-play-main")).toBe("TAP TO START ▶");
     expect(await text(game, "#btn-save-backup")).toBe("💾 Save");
     await game.page.click("#btn-bgm");

@@ -96,7 +96,9 @@ describe("AnimRig parts", () => {
     expect(body?.node.rotation).toBeCloseTo(Math.PI / 6);
     expect(body?.node.scale.x).toBe(0.25);
     expect(body?.sprite.anchor.x).toBe(0.5);
-    expect(body?.node.children).toEqual([body?.sprite]);
+    // A plain part is posed as its sprite; only a weapon sits in a container that can hold a glow.
+    expect(body?.node).toBe(body?.sprite);
+    expect(part(rig, "a1dad_www")?.node.children).toEqual([part(rig, "a1dad_www")?.sprite]);
     // Halfway through the second frame the body is halfway between its two keys.
     rig.updateAnimation(0.15);
     expect(body?.node.x).toBeCloseTo(15);
@@ -115,6 +117,31 @@ describe("AnimRig parts", () => {
     expect(body?.node).toMatchObject({ visible: true, x: 0 });
     rig.play("hidden");
     expect(body?.node.visible).toBe(false);
+  });
+
+  it("a part's visibility changes only when what is drawn changes, not back and forth within a pose", () => {
+    // Every visibility change makes the renderer rebuild its draw list, so a shown part that stays
+    // shown across a clip change, or a see-through part that stays hidden, must not flip at all.
+    const file = {
+      stand: clip({ a101body: still(1, 1), a101head_HD_bks: still(2, 2) }),
+      walk: clip({ a101body: still(1, 1), a101head_HD_bks: still(2, 2) }),
+    };
+    const set = buildAnimSet(101, file, null, { standT: "0.2", walkT: "0.2" }, true);
+    const frames = new FakeFrames(["a101body.png", "a101head_HD_bks.png"]);
+    const rig = new AnimRig({ aniID: 101 }, services(frames, set).s);
+    rig.brokenPart = "_HD_";
+    rig.play("stand");
+    const flips: string[] = [];
+    for (const p of rig.partSprites.values())
+      p.node.on("visibleChanged", (v) => flips.push(`${p.partName} ${v}`));
+    rig.updateAnimation(0.05);
+    rig.play("walk");
+    rig.updateAnimation(0.05);
+    rig.broken = true;
+    rig.updateAnimation(0.05);
+    rig.updateAnimation(0.05);
+    expect(flips).toEqual(["a101head_HD_bks true"]);
+    expect(part(rig, "a101body")?.node.visible).toBe(true);
   });
 
   it("a rig made before its file loaded draws nothing until a play after the load", () => {

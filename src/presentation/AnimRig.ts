@@ -38,9 +38,9 @@ export interface AnimRigOptions {
   soundEnabled?: boolean;
 }
 
-/** One drawn part: a container carrying the pose, holding the part's sprite and its glow. */
+/** One drawn part: its sprite, posed directly, or for a weapon a container holding the sprite and its glow. */
 export interface PartSprite {
-  /** Carries the pose (position, rotation, scale, skew, alpha, visibility) and the drawing order. */
+  /** Carries the pose (position, rotation, scale, skew, alpha, visibility) and the drawing order; the sprite itself unless a weapon. */
   node: Container;
   /** The part's picture, anchored at its centre; hit flash and weapon pulse tint it. */
   sprite: Sprite;
@@ -289,17 +289,21 @@ export class AnimRig extends Container {
     super.destroy(options);
   }
 
-  /** A clip started: every part hides, then the clip's parts are made and posed at time 0. */
+  /**
+   * A clip started: the parts it does not use hide, then its parts are made and posed at time 0. Parts
+   * the new clip uses keep their state until posed, so a part shown in both clips never flickers
+   * hidden and back (each flip makes the renderer rebuild the stage's draw list).
+   */
   private onClipStart(clip: AnimClip, hidden: boolean): void {
     this.posedClip = null;
-    this.hideAllParts();
-    if (hidden) return;
+    if (hidden) {
+      for (const part of this.partSprites.values()) part.node.visible = false;
+      return;
+    }
     this.ensureClipSprites(clip);
+    const used = this.partsOf(clip);
+    for (const part of this.partSprites.values()) if (!used.includes(part)) part.node.visible = false;
     this.applyPoseAt(0);
-  }
-
-  private hideAllParts(): void {
-    for (const part of this.partSprites.values()) part.node.visible = false;
   }
 
   private resolveFrameName(partName: string): string {
@@ -349,10 +353,12 @@ export class AnimRig extends Container {
       const sprite = new Sprite(frame.texture);
       sprite.anchor.set(0.5);
       if (track.isBlend) sprite.blendMode = "add";
-      const node = new Container();
+      // Only a weapon may take a glow child, and a sprite holds no children: other parts are posed
+      // as their bare sprite, which halves what the renderer walks and transforms for them.
+      const node = track.isWeapon ? new Container() : sprite;
+      if (node !== sprite) node.addChild(sprite);
       node.zIndex = track.zIndex;
       node.visible = false;
-      node.addChild(sprite);
       this.partContainer.addChild(node);
       const part: PartSprite = {
         node,
@@ -408,26 +414,31 @@ export class AnimRig extends Container {
       const track = tracks[i];
       sampleTrackInto(track, t, pose);
       const node = part.node;
-      node.visible = pose.visible;
-      if (!pose.visible) continue;
-      node.position.set(pose.x, pose.y);
-      node.rotation = pose.rotationDeg * DEG;
-      node.scale.set(pose.scaleX * part.baseScale, pose.scaleY * part.baseScale);
-      node.skew.set(-pose.skewXDeg * DEG, 0);
+      if (!pose.visible) {
+        node.visible = false;
+        continue;
+      }
+      let shown = true;
       let alpha = pose.alpha;
-      if (part.partName === SAW_PART) {
-        alpha = 1;
-        this.showSawFrame(part, sawAlternate && part.sawAltFrame ? part.sawAltFrame : part.resolvedFrame);
-      } else if (part.partName === BOMB_PART) {
-        const shown = bombShown && this.currentClipName !== "dead1";
-        node.visible = shown;
+      if (part.partName === SAW_PART) alpha = 1;
+      else if (part.partName === BOMB_PART) {
+        shown = bombShown && this.currentClipName !== "dead1";
         alpha = shown ? 1 : 0;
       }
       if (track.isBks) alpha = this.isTrackBrokenMatched(track) ? 1 : 0;
       else if (track.isBkh) alpha = this.isTrackBrokenMatched(track) ? 0 : 1;
       node.alpha = alpha;
-      // A see-through part draws nothing, so it is not handed to the renderer at all.
-      if (alpha <= 0) node.visible = false;
+      // A see-through part draws nothing, so it is not handed to the renderer at all. Visibility is
+      // set once per pose: every change makes the renderer rebuild the stage's draw list.
+      node.visible = shown && alpha > 0;
+      if (!node.visible) continue;
+      node.position.set(pose.x, pose.y);
+      node.rotation = pose.rotationDeg * DEG;
+      node.scale.set(pose.scaleX * part.baseScale, pose.scaleY * part.baseScale);
+      node.skew.set(-pose.skewXDeg * DEG, 0);
+      if (part.partName === SAW_PART) {
+        this.showSawFrame(part, sawAlternate && part.sawAltFrame ? part.sawAltFrame : part.resolvedFrame);
+      }
       if (part.isWeapon && this.flashTintTimer <= 0) {
         if (glowColour !== undefined) {
           part.sprite.tint = lerpColour(WHITE, glowColour, 0.25 + 0.35 * pulse);

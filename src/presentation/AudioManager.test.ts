@@ -71,7 +71,7 @@ describe("AudioManager music", () => {
 
   it("playing the same track twice keeps one player and does not restart it", () => {
     const page = new FakePage();
-    page.allowed = true;
+    page.input("pointerdown", true);
     page.manager.playBgm("Zombie_MX_2.mp3");
     page.players[0].currentTime = 12;
     page.manager.playBgm("Zombie_MX_2.mp3", false);
@@ -86,11 +86,11 @@ describe("AudioManager music", () => {
     });
   });
 
-  it("music refused before any input starts on the first press", async () => {
+  it("music waits for the first press without asking to start, so its file is not fetched before", async () => {
     const page = new FakePage();
     page.manager.playBgm("Zombie_MX_2.mp3");
     await page.settle();
-    expect(page.players[0].paused).toBe(true);
+    expect(page.players[0]).toMatchObject({ paused: true, plays: 0 });
     page.input("pointerdown", true);
     expect(page.manager.unlocked).toBe(true);
     expect(page.players[0].paused).toBe(false);
@@ -108,7 +108,7 @@ describe("AudioManager music", () => {
     expect(page.players[0].paused).toBe(false);
     // Once it plays, later inputs leave it alone.
     page.input("click", true);
-    expect(page.players[0].plays).toBe(3);
+    expect(page.players[0].plays).toBe(2);
   });
 
   it("later inputs do not restart music that ended or that the switch paused", async () => {
@@ -147,7 +147,7 @@ describe("AudioManager music", () => {
 
   it("stopping and playing the same track again starts it from the beginning", () => {
     const page = new FakePage();
-    page.allowed = true;
+    page.input("keydown", true);
     page.manager.playBgm("KRV_MX_BOSS.mp3");
     page.players[0].currentTime = 30;
     page.manager.stopBgm();

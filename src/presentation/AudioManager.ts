@@ -66,8 +66,15 @@ export function audioUrl(name: string): string {
   return AUDIO_BASE + encodeURIComponent(name);
 }
 
+/**
+ * An audio element that fetches nothing until it is started: music made before the first touch
+ * would otherwise download at once (a quarter of a megabyte) while the title is still loading.
+ */
 function defaultPlayer(url: string): AudioPlayer {
-  return new Audio(url);
+  const el = new Audio();
+  el.preload = "none";
+  el.src = url;
+  return el;
 }
 
 function defaultInputSource(): InputEventSource | null {
@@ -147,7 +154,9 @@ export class AudioManager {
       return;
     }
     this.bgmEl = el;
-    if (this.musicEnabled) this.startBgm(el);
+    // Before the first touch or key the platform refuses to start it anyway, and asking would fetch
+    // the file: it waits, paused, for the unlock.
+    if (this.musicEnabled && this.unlocked) this.startBgm(el);
   }
 
   /** Stops and drops the current music. */
@@ -174,9 +183,7 @@ export class AudioManager {
     if (now - (this.lastPlayedAt.get(file) ?? 0) < SFX_THROTTLE_MS) return;
     this.lastPlayedAt.set(file, now);
     try {
-      const el = this.pooledPlayer(file);
-      el.volume = this.sfxVolume;
-      swallow(el.play());
+      swallow(this.pooledPlayer(file).play());
     } catch {
       // a sound that cannot play is simply not heard
     }
@@ -189,10 +196,11 @@ export class AudioManager {
       pool = [];
       this.sfxPools.set(file, pool);
     }
-    const free = pool.find((el) => el.paused || el.ended);
-    if (free) return free;
+    for (const el of pool) if (el.paused || el.ended) return el;
     if (pool.length < SFX_POOL_SIZE) {
+      // Sound volume never changes, so a player takes it once rather than on every play.
       const el = this.createPlayer(audioUrl(file));
+      el.volume = this.sfxVolume;
       pool.push(el);
       return el;
     }
@@ -230,7 +238,10 @@ export class AudioManager {
   }
 }
 
+/** Does nothing; one function for every swallowed start, so a play makes no new closure. */
+function ignore(): void {}
+
 /** Swallows a refused or failed start. */
 function swallow(started: Promise<void> | undefined): void {
-  started?.catch(() => {});
+  started?.catch(ignore);
 }

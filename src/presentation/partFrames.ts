@@ -80,11 +80,12 @@ export function computeSawAltFrame(frame: string): string {
 /** Mixes two 0xRRGGBB colours channel by channel; the fraction is limited to 0..1, halves round up. */
 export function lerpColour(a: number, b: number, fraction: number): number {
   const f = Math.min(1, Math.max(0, fraction));
-  let out = 0;
-  for (const shift of [16, 8, 0]) {
-    const ca = (a >> shift) & 0xff;
-    const cb = (b >> shift) & 0xff;
-    out |= Math.floor(ca + (cb - ca) * f + 0.5) << shift;
-  }
-  return out;
+  // Called for every glowing weapon part in every frame: channel by channel, with no list to walk.
+  return mixChannel(a, b, f, 16) | mixChannel(a, b, f, 8) | mixChannel(a, b, f, 0);
+}
+
+function mixChannel(a: number, b: number, f: number, shift: number): number {
+  const ca = (a >> shift) & 0xff;
+  const cb = (b >> shift) & 0xff;
+  return Math.floor(ca + (cb - ca) * f + 0.5) << shift;
 }

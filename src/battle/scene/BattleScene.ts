@@ -224,6 +224,8 @@ export class BattleScene implements Scene {
     this.root.eventMode = "none";
     this.arenaLayer.sortableChildren = true;
     this.hudLayer.sortableChildren = true;
+    // The HUD keeps its own draw list: units moving and effects coming and going rebuild only the arena's.
+    this.hudLayer.isRenderGroup = true;
     this.arenaLayer.zIndex = 10;
     this.hudLayer.zIndex = 900;
     this.lineGraphics.zIndex = 500;

@@ -71,7 +71,17 @@ describe("storing a build", () => {
     "assets/old.js": "old",
   };
 
-  it.each([
+  type Files = Record<string, string>;
+  it.each<{
+    name: string;
+    live: Files | null;
+    drop?: string;
+    next: Files;
+    served: Files;
+    downloads: string[];
+    after: Files;
+    missing: string[];
+  }>([
     {
       name: "a first visit downloads every file, shell first",
       live: null,

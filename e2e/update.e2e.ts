@@ -67,6 +67,22 @@ describe("browser update through the local update server", () => {
       await waitStatus("✔ Already up to date");
       expect(await status()).toBe(`✔ Already up to date (${idA})`);
 
+      // Another update server, then stopped: its failure is said, with the build the page's own site has.
+      const other = await startUpdateServer({ root: DIST });
+      await page.fill("#input-hot-server-url", other.url);
+      await page.click("#btn-hot-check");
+      await waitStatus("✔ Already up to date");
+      await other.close();
+      await page.click("#btn-hot-check");
+      await waitStatus("✖");
+      expect(await status()).toMatch(
+        new RegExp(`^✖ Update server unreachable: .+ · this site has build ${idA}$`),
+      );
+      await page.click("#btn-hot-apply");
+      await waitStatus("✖ Update server unreachable");
+      expect(new URL(page.url()).searchParams.get("v")).toBeNull();
+      await page.fill("#input-hot-server-url", server.url);
+
       server.setRoot(rootB);
       await page.click("#btn-hot-check");
       await waitStatus("🆕");

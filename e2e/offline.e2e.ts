@@ -17,6 +17,7 @@ import {
   removeBuild,
   sha256,
   startSite,
+  type TestSite,
 } from "./offlineWorker";
 
 afterAll(shutdown);
@@ -37,10 +38,21 @@ async function musicPlays(page: Page): Promise<string> {
   return (await handle.jsonValue()) as string;
 }
 
-/** Opens the update modal from the title or the hub. */
-async function openUpdateModal(page: Page): Promise<void> {
+/**
+ * From the title's update modal (in English), presses the button and expects the failure line; the
+ * stored build is left whole and, with the site stopped (`site`, when still up), the game opens again.
+ */
+async function keepsStoredBuild(page: Page, button: string, line: string, site?: TestSite): Promise<void> {
+  await page.click('[data-lang="en"]');
   await page.click("#btn-hot-update");
   await page.waitForSelector("#krv-hot-update-modal");
+  const before = await cachedPaths(page);
+  await page.click(button);
+  await statusStarting(page, line);
+  expect(await cachedPaths(page)).toEqual(before);
+  await site?.close();
+  await page.reload();
+  await waitForTitle(page);
 }
 
 async function statusStarting(page: Page, prefix: string): Promise<void> {
@@ -127,14 +139,11 @@ describe("offline cache worker", () => {
     const other = await game.context.newPage();
     await other.goto(`${baseUrl}?v=123`);
     await waitForTitle(other);
-    await other.click('[data-lang="en"]');
-    await openUpdateModal(other);
-    const before = await cachedPaths(other);
-    await other.click("#btn-hot-reset");
-    await statusStarting(other, "✖ The update source cannot be reached; nothing was deleted.");
-    expect(await cachedPaths(other)).toEqual(before);
-    await other.reload();
-    await waitForTitle(other);
+    await keepsStoredBuild(
+      other,
+      "#btn-hot-reset",
+      "✖ The update source cannot be reached; nothing was deleted.",
+    );
     await game.close();
   }, 240_000);
 
@@ -227,15 +236,12 @@ describe("offline cache worker", () => {
       const rootC = join(work, "c");
       makeBuild(rootB, rootC, "20991231-000001-c0c0c0c", () => {});
       site.breakAllButManifest(rootC);
-      await page.click('[data-lang="en"]');
-      await openUpdateModal(page);
-      const before = await cachedPaths(page);
-      await page.click("#btn-hot-apply");
-      await statusStarting(page, "✖ The new build could not be fetched; nothing was changed: HTTP 503");
-      expect(await cachedPaths(page)).toEqual(before);
-      await site.close();
-      await page.reload();
-      await waitForTitle(page);
+      await keepsStoredBuild(
+        page,
+        "#btn-hot-apply",
+        "✖ The new build could not be fetched; nothing was changed: HTTP 503",
+        site,
+      );
       expect(problems).toEqual([]);
     } finally {
       await context.close();

@@ -4,7 +4,7 @@
  * update-available hint of the title and hub buttons.
  */
 import type { BuildStamp } from "./buildStamp";
-import { SHELL_FILE } from "./cacheRules";
+import { reachPageBuild, readFresh } from "./freshReads";
 import {
   type HotEvent,
   type NativeUpdaterBridge,
@@ -24,7 +24,6 @@ import {
   HOT_OTA_PATH,
   HOT_SERVER_URL_KEY,
   isGameCache,
-  MANIFEST_READ_TIMEOUT_MS,
   PURGE_MESSAGE,
   PURGE_REPLY_WAIT_MS,
   WRAPPER_ASSET_HOST,
@@ -504,48 +503,13 @@ export class UpdateClient {
 
   /** One no-store read of JSON with a time limit; failures throw with the message to show. */
   private readJson(address: string): Promise<unknown> {
-    return this.readFresh(address, (response) => response.json());
+    if (!this.win) return Promise.reject(new Error("No page to read the manifest from"));
+    return readFresh(this.win, address, (response) => response.json());
   }
 
-  /**
-   * Fetches the page's own shell and the entry script it names, past every cache; null when both
-   * arrived, else what failed.
-   */
-  private async reachOwnBuild(): Promise<string | null> {
-    const href = this.win?.location.href ?? "";
-    try {
-      const fresh = (path: string) => {
-        const url = new URL(path, href);
-        url.searchParams.set("t", String(this.now()));
-        return url.href;
-      };
-      const page = await this.readFresh(fresh(`./${SHELL_FILE}`), (r) => r.text());
-      const script = /<script\b[^>]*\bsrc="([^"]+)"/i.exec(page)?.[1];
-      if (!script) return `No entry script in ${SHELL_FILE}`;
-      await this.readFresh(fresh(new URL(script, href).href), (r) => r.arrayBuffer());
-      return null;
-    } catch (err) {
-      return errorText(err);
-    }
-  }
-
-  /** One no-store read with a time limit; failures throw with the message to show. */
-  private async readFresh<T>(address: string, read: (response: Response) => Promise<T>): Promise<T> {
-    const win = this.win;
-    if (!win) throw new Error("No page to read from");
-    const abort = new AbortController();
-    const timer = win.setTimeout(() => abort.abort(), MANIFEST_READ_TIMEOUT_MS);
-    try {
-      const response = await win.fetch(address, { cache: "no-store", signal: abort.signal });
-      if (!response.ok) throw new Error(`HTTP ${response.status} (${address})`);
-      return await read(response);
-    } catch (err) {
-      if (abort.signal.aborted)
-        throw new Error(`Timed out after ${MANIFEST_READ_TIMEOUT_MS / 1000} s (${address})`);
-      throw err;
-    } finally {
-      win.clearTimeout(timer);
-    }
+  /** The page's own shell and entry script, read past every cache; null when both arrived. */
+  private reachOwnBuild(): Promise<string | null> {
+    return this.win ? reachPageBuild(this.win, this.now) : Promise.resolve("No page to read from");
   }
 
   private askWorkerToPurge(worker: NonNullable<WorkerRegistration["active"]>): Promise<void> {

@@ -19,8 +19,14 @@ export async function controlled(page: Page): Promise<void> {
 
 /** Reloads once the worker controls the page, so that everything the boot loads passes through it. */
 export async function visitUnderWorker(page: Page): Promise<void> {
-  // Let the boot finish, so the reload cuts no load short.
-  await waitForTitle(page);
+  // Let the boot finish (the page may be past the title by now), so the reload cuts no load short.
+  await page.waitForFunction(
+    "document.getElementById('loading-screen') === null && !!window.__KRV_APP__",
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   await controlled(page);
   await page.reload();
   await waitForTitle(page);

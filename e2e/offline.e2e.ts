@@ -1,49 +1,75 @@
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { startStaticServer } from "../tools/serve";
+import { deployFromHub, titleToHub, waitForTitle } from "./gameView";
 import { DIST, launchBrowser, openGame, shutdown, stopServer } from "./harness";
-import { controlled, visitUnderWorker } from "./offlineWorker";
+import {
+  buildStored,
+  CACHE,
+  cachedPaths,
+  controlled,
+  listedFiles,
+  listenForStoredBuilds,
+  makeBuild,
+  removeBuild,
+  sha256,
+  startSite,
+  type TestSite,
+} from "./offlineWorker";
 
 afterAll(shutdown);
 
-const CACHE = "krv-hd-v5";
-
-/** Paths of the game's cache entries, relative to the page's folder. */
-function cachedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const base = new URL("./", location.href).href;
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((r) => r.url.replace(base, "./"));
-  }, CACHE);
-}
-
-async function toHubAndStage(page: Page): Promise<void> {
-  await page.waitForSelector("#btn-play-main", { timeout: 30_000 });
-  await page.click("#btn-play-main");
-  await page.waitForSelector("#krv-map-hub #hub-tab-body .krv-stage-map");
-  await page.click("#btn-start-battle");
-  await page.waitForSelector("#krv-load-map-overlay");
-  await page.waitForSelector("#krv-load-map-overlay", { state: "detached", timeout: 10_000 });
-  // The battle runs: its clock moves.
-  await page.waitForFunction(
+/** Waits until the game's music plays: its player runs and its clock moves. */
+async function musicPlays(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(
     () => {
-      const app = (window as unknown as { __KRV_APP__: { getActiveScene(): { gametime?: number } | null } })
-        .__KRV_APP__;
-      return (app.getActiveScene()?.gametime ?? 0) > 0.5;
+      const app = window.__KRV_APP__ as unknown as {
+        services: { audio: { bgmEl: HTMLAudioElement | null; currentBgmName: string | null } };
+      };
+      const audio = app.services.audio;
+      return audio.bgmEl && !audio.bgmEl.paused && audio.bgmEl.currentTime > 0 ? audio.currentBgmName : false;
     },
     undefined,
-    { timeout: 20_000 },
+    { timeout: 30_000 },
   );
+  return (await handle.jsonValue()) as string;
+}
+
+/**
+ * From the title's update modal (in English), presses the button and expects the failure line; the
+ * stored build is left whole and, with the site stopped (`site`, when still up), the game opens again.
+ */
+async function keepsStoredBuild(page: Page, button: string, line: string, site?: TestSite): Promise<void> {
+  await page.click('[data-lang="en"]');
+  await page.click("#btn-hot-update");
+  await page.waitForSelector("#krv-hot-update-modal");
+  const before = await cachedPaths(page);
+  await page.click(button);
+  await statusStarting(page, line);
+  expect(await cachedPaths(page)).toEqual(before);
+  await site?.close();
+  await page.reload();
+  await waitForTitle(page);
+}
+
+async function statusStarting(page: Page, prefix: string): Promise<void> {
+  const status = page.locator("#hot-update-status");
+  await expect
+    .poll(async () => (await status.textContent())?.slice(0, prefix.length), { timeout: 30_000 })
+    .toBe(prefix);
 }
 
 describe("offline cache worker", () => {
-  it("registers after load, keeps what the boot loads, refreshes pictures behind the cache, and purges only its own caches", async () => {
+  it("a first visit stores the whole build; with the server gone the game boots, and a stage never played online loads and plays with music", async () => {
     const game = await openGame({
-      allow: [/__hot_ota__/, /posted\.json/, /status of 40[45]/],
+      allow: [
+        /ERR_CONNECTION_REFUSED|ERR_FAILED|HTTP 503|status of 503 \(Offline\)|__hot_ota__|posted\.json|status of 405/,
+      ],
       beforeLoad: async (page) => {
+        await listenForStoredBuilds(page);
         await page.addInitScript(() => {
           const container = navigator.serviceWorker;
           const register = container.register.bind(container);
@@ -54,99 +80,201 @@ describe("offline cache worker", () => {
         });
       },
     });
-    const { page } = game;
-    await controlled(page);
+    const { page, baseUrl } = game;
+    await waitForTitle(page);
+    const listed = Object.keys(listedFiles(DIST));
+    const report = await buildStored(page);
+    expect(report).toMatchObject({ files: listed.length, missing: 0 });
     expect(await page.evaluate(() => (window as unknown as { registeredWhen: string }).registeredWhen)).toBe(
       "complete",
     );
-    await visitUnderWorker(page);
-    // The title music loads once sound may play, at the player's first touch; the worker keeps it then.
-    await page.mouse.click(5, 5);
-    await expect.poll(() => cachedPaths(page)).toContain("./assets/audio/Zombie_MX_2.mp3");
     const stored = await cachedPaths(page);
-    for (const path of [
-      "./",
-      "./index.html",
-      "./manifest.webmanifest",
-      "./icons/icon-192.png",
-      "./icons/icon-512.png",
-      "./icons/apple-touch-icon.png",
-      "./assets/data/globalsetting.json",
-      "./assets/fonts/KABELU.TTF",
-      "./assets/audio/Zombie_MX_2.mp3",
-    ])
-      expect(stored).toContain(path);
-    expect(stored.some((p) => /^\.\/assets\/index-.*\.js$/.test(p))).toBe(true);
+    for (const path of ["./", ...listed.map((p) => `./${p}`)]) expect(stored).toContain(path);
 
-    const result = await page.evaluate(async (name) => {
+    // Requests outside the build keep the network rules: pictures and ranges answered from a stored
+    // copy are refreshed behind it; posts, update-server paths and no-store reads are never stored.
+    const rules = await page.evaluate(async (name) => {
       const cache = await caches.open(name);
-      const picture = new URL("./assets/images/circle.png", location.href).href;
-      await cache.put(picture, new Response("stale copy", { headers: { "content-type": "image/png" } }));
-      const first = await (await fetch(picture)).text();
-      // The background refresh replaces the stale copy with the server's picture.
-      let refreshed = false;
-      for (let i = 0; i < 100 && !refreshed; i++) {
-        refreshed = (await (await cache.match(picture))?.text()) !== "stale copy";
-        if (!refreshed) await new Promise((r) => setTimeout(r, 50));
-      }
-      await fetch("./assets/data/posted.json", { method: "POST", body: "{}" });
-      await fetch("./__hot_ota__/hot-manifest.json");
-      await fetch("./hot-manifest.json?t=1", { cache: "no-store" });
-      const keys = (await cache.keys()).map((r) => r.url);
-      return { first, refreshed, keys };
-    }, CACHE);
-    expect(result.first).toBe("stale copy");
-    expect(result.refreshed).toBe(true);
-    expect(result.keys.filter((k) => /posted|__hot_ota__|\?t=1/.test(k))).toEqual([]);
-
-    // A page that runs no game, so no request of the game refills the cache right after the purge.
-    const quiet = await game.context.newPage();
-    await quiet.goto(`${game.baseUrl}assets/data/globalsetting.json`);
-    const purge = await quiet.evaluate(async () => {
-      await (await caches.open("other-app")).put("/x", new Response("x"));
-      const reply = await new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = (e) => resolve(e.data);
-        navigator.serviceWorker.controller?.postMessage({ type: "KRV_PURGE_CACHES" }, [channel.port2]);
+      const refreshed = async (address: string, init?: RequestInit) => {
+        const url = new URL(address, location.href).href;
+        await cache.put(url, new Response("stale copy", { headers: { "content-type": "image/png" } }));
+        const first = (await (await fetch(url, init)).text()).slice(0, 5);
+        for (let i = 0; i < 100; i++) {
+          if ((await (await cache.match(url))?.text()) !== "stale copy") return [first, true];
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        return [first, false];
+      };
+      const picture = await refreshed("./assets/images/circle.png?copy=1");
+      const range = await refreshed("./assets/audio/Zombie_MX_2.mp3?copy=1", {
+        headers: { Range: "bytes=0-4" },
       });
-      return { reply, left: await caches.keys() };
-    });
-    expect(purge).toEqual({ reply: { ok: true }, left: ["other-app"] });
-    await game.close();
-  });
+      for (const [address, init] of [
+        ["./assets/data/posted.json", { method: "POST", body: "{}" }],
+        ["./__hot_ota__/hot-manifest.json", {}],
+        ["./hot-manifest.json?t=1", { cache: "no-store" }],
+      ] as const)
+        await (await fetch(address, init)).text();
+      const keys = (await cache.keys()).map((r) => r.url);
+      return { picture, range, kept: keys.filter((k) => /posted|__hot_ota__|\?t=1/.test(k)) };
+    }, CACHE);
+    expect(rules).toEqual({ picture: ["stale", true], range: ["stale", true], kept: [] });
 
-  it("after a visit under the worker the game boots, opens the hub and a stage, and plays music with the server stopped", async () => {
-    const game = await openGame({
-      allow: [/ERR_CONNECTION_REFUSED|ERR_FAILED|HTTP 503|status of 503 \(Offline\)/],
-    });
-    const { page, baseUrl } = game;
-    await visitUnderWorker(page);
-    await toHubAndStage(page);
     await stopServer();
-
     await page.reload();
-    await toHubAndStage(page);
+    await titleToHub(page);
+    await page.click("#btn-sandbox");
+    await page.waitForSelector("#btn-sandbox.krv-sandbox-on");
+    await deployFromHub(page, 4900, 5);
+    expect(await musicPlays(page)).toMatch(/\.mp3$/);
 
     const offline = await page.evaluate(async () => {
       const script = await fetch("./assets/never-built.js");
       const manifest = await fetch(`./hot-manifest.json?t=${Date.now()}`, { cache: "no-store" });
-      const music = new Audio("./assets/audio/Zombie_MX_2.mp3");
-      music.muted = true;
-      await music.play();
-      await new Promise<void>((resolve) => {
-        const tick = () => (music.currentTime > 0 ? resolve() : requestAnimationFrame(tick));
-        tick();
-      });
-      music.pause();
       return { script: [script.status, await script.text()], manifest: manifest.status };
     });
     expect(offline).toEqual({ script: [503, "Offline"], manifest: 503 });
 
+    // With the site gone, a purge says so and deletes nothing: the game still opens.
     const other = await game.context.newPage();
     await other.goto(`${baseUrl}?v=123`);
-    await other.waitForSelector("#btn-play-main", { timeout: 30_000 });
+    await waitForTitle(other);
+    await keepsStoredBuild(
+      other,
+      "#btn-hot-reset",
+      "✖ The update source cannot be reached; nothing was deleted.",
+    );
     await game.close();
-  });
+  }, 240_000);
+
+  it("a redeploy fetches only the changed files, drops the removed ones, and the page then runs the new build whole", async () => {
+    const work = mkdtempSync(join(tmpdir(), "krv-redeploy-"));
+    const rootA = join(work, "a");
+    const rootB = join(work, "b");
+    const stampA = JSON.parse(readFileSync(join(DIST, "hot-manifest.json"), "utf8")).buildId as string;
+    makeBuild(DIST, rootA, stampA, (root) => writeFileSync(join(root, "assets/images/only-in-a.png"), "a"));
+    const idB = "20991231-000000-b0b0b0b";
+    makeBuild(DIST, rootB, idB, (root) => {
+      const atlas = join(root, "assets/atlases/equip");
+      const description = JSON.parse(readFileSync(`${atlas}.json`, "utf8"));
+      description.meta = { ...description.meta, build: "B" };
+      writeFileSync(`${atlas}.json`, JSON.stringify(description));
+      // Bytes after a picture's end chunk are ignored by decoders: another file, the same picture.
+      writeFileSync(`${atlas}.png`, Buffer.concat([readFileSync(`${atlas}.png`), Buffer.from("build B")]));
+      cpSync(join(root, "assets/audio/KRV_MX_1.mp3"), join(root, "assets/audio/Zombie_MX_2.mp3"));
+    });
+    const filesA = listedFiles(rootA);
+    const filesB = listedFiles(rootB);
+    const changed = Object.keys(filesB).filter((p) => filesA[p]?.sha256 !== filesB[p].sha256);
+    expect(changed).toEqual(
+      expect.arrayContaining([
+        "assets/atlases/equip.json",
+        "assets/atlases/equip.png",
+        "assets/audio/Zombie_MX_2.mp3",
+        "sw.js",
+      ]),
+    );
+
+    const site = await startSite(rootA);
+    const context = await (await launchBrowser()).newContext();
+    const problems: string[] = [];
+    try {
+      const page = await context.newPage();
+      page.on("pageerror", (err) => problems.push(err.message));
+      await listenForStoredBuilds(page);
+      await page.goto(`${site.url}index.html`);
+      await waitForTitle(page);
+      await buildStored(page, stampA);
+
+      site.setRoot(rootB);
+      site.clearRequests();
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      expect(await buildStored(page, idB)).toMatchObject({ files: Object.keys(filesB).length, missing: 0 });
+      const fetched = new Set(site.requests.map((p) => p.slice(1)));
+      fetched.delete("hot-manifest.json");
+      expect([...fetched].sort()).toEqual([...changed].sort());
+
+      site.clearRequests();
+      await page.reload();
+      await waitForTitle(page);
+      const seen = await page.evaluate(async () => {
+        const hex = async (r: Response) =>
+          Array.from(new Uint8Array(await crypto.subtle.digest("SHA-256", await r.arrayBuffer())), (b) =>
+            b.toString(16).padStart(2, "0"),
+          ).join("");
+        const duration = async (url: string) => {
+          const audio = new Audio(url);
+          audio.muted = true;
+          await audio.play();
+          audio.pause();
+          return audio.duration;
+        };
+        const music = await fetch("./assets/audio/Zombie_MX_2.mp3", { headers: { Range: "bytes=0-" } });
+        return {
+          description: await hex(await fetch("./assets/atlases/equip.json")),
+          picture: await hex(await fetch("./assets/atlases/equip.png")),
+          music: music.headers.get("Content-Range"),
+          durations: [
+            await duration("./assets/audio/Zombie_MX_2.mp3"),
+            await duration("./assets/audio/KRV_MX_1.mp3"),
+          ],
+          gone: (await caches.match("./assets/images/only-in-a.png")) === undefined,
+        };
+      });
+      expect(seen).toEqual({
+        description: filesB["assets/atlases/equip.json"].sha256,
+        picture: filesB["assets/atlases/equip.png"].sha256,
+        music: `bytes 0-${filesB["assets/audio/Zombie_MX_2.mp3"].size - 1}/${filesB["assets/audio/Zombie_MX_2.mp3"].size}`,
+        durations: [seen.durations[1], seen.durations[1]],
+        gone: true,
+      });
+      // The boot drew B's atlas from the stored copy: the site was not asked for it.
+      expect(site.requests.filter((p) => p.includes("/atlases/"))).toEqual([]);
+      expect(sha256(readFileSync(join(rootB, "assets/atlases/equip.png")))).toBe(seen.picture);
+
+      // An apply whose new build cannot be fetched leaves the stored build whole.
+      const rootC = join(work, "c");
+      makeBuild(rootB, rootC, "20991231-000001-c0c0c0c", () => {});
+      site.breakAllButManifest(rootC);
+      await keepsStoredBuild(
+        page,
+        "#btn-hot-apply",
+        "✖ The new build could not be fetched; nothing was changed: HTTP 503",
+        site,
+      );
+      expect(problems).toEqual([]);
+    } finally {
+      await context.close();
+      await site.close();
+      removeBuild(work);
+    }
+  }, 240_000);
+
+  it("on a host that redirects the page shell to its folder, the game loads online and offline", async () => {
+    const site = await startSite(DIST, { redirectShell: true });
+    const context = await (await launchBrowser()).newContext();
+    const failed: string[] = [];
+    try {
+      const page = await context.newPage();
+      page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+      await listenForStoredBuilds(page);
+      await page.goto(`${site.url}index.html`);
+      expect(new URL(page.url()).pathname).toBe("/");
+      await waitForTitle(page);
+      await buildStored(page);
+      await page.goto(`${site.url}index.html?lang=en`);
+      await waitForTitle(page);
+      expect(failed).toEqual([]);
+      await site.close();
+      for (const path of ["?v=123", "index.html"]) {
+        await page.goto(site.url + path);
+        await waitForTitle(page);
+      }
+    } finally {
+      await context.close();
+      await site.close();
+    }
+  }, 180_000);
 
   it("activates even when a shell file cannot be stored", async () => {
     const root = mkdtempSync(join(tmpdir(), "krv-shell-"));

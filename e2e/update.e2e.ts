@@ -1,10 +1,10 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { writeHotManifest } from "../tools/delivery/hotManifest";
 import { startUpdateServer } from "../tools/delivery/updateServer";
 import { DIST, launchBrowser, shutdown } from "./harness";
+import { listedFiles, makeBuild } from "./offlineWorker";
 
 afterAll(shutdown);
 
@@ -12,17 +12,8 @@ const B_ID = "20990101-000000-b0b0b0b";
 
 /** Build B: build A's files with another stamp and one more file, and its own manifest. */
 function makeBuildB(root: string): number {
-  cpSync(DIST, root, { recursive: true });
-  const a = JSON.parse(readFileSync(join(root, "hot-manifest.json"), "utf8"));
-  for (const dir of [root, join(root, "assets")]) {
-    for (const name of readdirSync(dir).filter((n) => n.endsWith(".js"))) {
-      const file = join(dir, name);
-      writeFileSync(file, readFileSync(file, "utf8").replaceAll(a.buildId, B_ID));
-    }
-  }
-  writeFileSync(join(root, "assets/release-b.txt"), "b");
-  return writeHotManifest(root, { buildId: B_ID, gitCommit: "b0b0b0b", builtAt: "2099-01-01T00:00:00.000Z" })
-    .fileCount;
+  makeBuild(DIST, root, B_ID, (to) => writeFileSync(join(to, "assets/release-b.txt"), "b"));
+  return Object.keys(listedFiles(root)).length;
 }
 
 describe("browser update through the local update server", () => {
@@ -66,6 +57,22 @@ describe("browser update through the local update server", () => {
       await page.click("#btn-hot-check");
       await waitStatus("✔ Already up to date");
       expect(await status()).toBe(`✔ Already up to date (${idA})`);
+
+      // Another update server, then stopped: its failure is said, with the build the page's own site has.
+      const other = await startUpdateServer({ root: DIST });
+      await page.fill("#input-hot-server-url", other.url);
+      await page.click("#btn-hot-check");
+      await waitStatus("✔ Already up to date");
+      await other.close();
+      await page.click("#btn-hot-check");
+      await waitStatus("✖");
+      expect(await status()).toMatch(
+        new RegExp(`^✖ Update server unreachable: .+ · this site has build ${idA}$`),
+      );
+      await page.click("#btn-hot-apply");
+      await waitStatus("✖ Update server unreachable");
+      expect(new URL(page.url()).searchParams.get("v")).toBeNull();
+      await page.fill("#input-hot-server-url", server.url);
 
       server.setRoot(rootB);
       await page.click("#btn-hot-check");

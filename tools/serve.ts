@@ -4,7 +4,7 @@
  * the address. The e2e suite starts it in-process through `startStaticServer`.
  */
 import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer, type RequestListener, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -55,13 +55,23 @@ export function resolveRequestPath(root: string, urlPath: string): string | null
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-export function startStaticServer(root: string, port = 0): Promise<RunningServer> {
-  const server = createServer((req, res) => {
+/** Folder prefix under which an update host serves the build; this server serves it there too. */
+const UPDATE_PREFIX = "/__hot_ota__/";
+
+/**
+ * The request handler over a built web root; `root` may change between requests (a redeploy).
+ * The build is served at "/" and, as an update host serves it, below "/__hot_ota__/".
+ */
+export function staticHandler(root: string | (() => string)): RequestListener {
+  const rootNow = typeof root === "string" ? () => root : root;
+  return (req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405).end();
       return;
     }
-    const file = resolveRequestPath(root, req.url ?? "/");
+    let url = req.url ?? "/";
+    if (url.startsWith(UPDATE_PREFIX)) url = url.slice(UPDATE_PREFIX.length - 1);
+    const file = resolveRequestPath(rootNow(), url);
     if (!file) {
       res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
       return;
@@ -81,7 +91,16 @@ export function startStaticServer(root: string, port = 0): Promise<RunningServer
     const body = createReadStream(file);
     if (gzip) body.pipe(createGzip()).pipe(res);
     else body.pipe(res);
-  });
+  };
+}
+
+export function startStaticServer(root: string, port = 0): Promise<RunningServer> {
+  return listenLocal(staticHandler(root), port);
+}
+
+/** Starts a server for a handler on 127.0.0.1; port 0 picks a free one. */
+export function listenLocal(handler: RequestListener, port = 0): Promise<RunningServer> {
+  const server = createServer(handler);
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
@@ -89,7 +108,11 @@ export function startStaticServer(root: string, port = 0): Promise<RunningServer
       resolvePromise({
         url: `http://127.0.0.1:${actual}/`,
         server,
-        close: () => new Promise<void>((r) => server.close(() => r())),
+        close: () =>
+          new Promise<void>((r) => {
+            server.close(() => r());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage, makeTestWindow, manifestBody } from "../testing/updateTestWindow";
+import { type FetchAnswer, MemoryStorage, makeTestWindow, manifestBody } from "../testing/updateTestWindow";
 import type { HotEvent } from "./hotTypes";
 import { StandInNativeUpdater } from "./StandInNativeUpdater";
-import { ApplyOutcome, formatByteSize, normalizeServerUrl, UpdateClient } from "./UpdateClient";
+import { ApplyOutcome, ApplyRefusal, formatByteSize, normalizeServerUrl, UpdateClient } from "./UpdateClient";
 import { DEFAULT_OTA_URL, HOT_SERVER_URL_KEY } from "./updateSettings";
 
 const BUILD = { buildId: "20261215-090151-96df1c5", builtAt: "2026-12-15T01:01:51.421Z" };
@@ -13,6 +13,17 @@ function setup(options: Parameters<typeof makeTestWindow>[0] = {}) {
   const client = new UpdateClient({ win: page.win, build: BUILD, now: () => NOW });
   const events: HotEvent[] = [];
   return { ...page, client, events, report: (e: HotEvent) => events.push(e) };
+}
+
+/** The page shell and entry script of the page's own site, answered below `folder`. */
+function ownBuild(folder: string): Array<[string, FetchAnswer]> {
+  return [
+    [
+      `${folder}index.html`,
+      { body: '<script type="module" crossorigin src="./assets/index-B.js"></script>' },
+    ],
+    [`${folder}assets/index-B.js`, { body: "export {};" }],
+  ];
 }
 
 afterEach(() => {
@@ -114,11 +125,43 @@ describe("browser check", () => {
     ]);
   });
 
-  it("an unreachable server leads to the running build's own manifest: up to date", async () => {
+  it.each<[string, FetchAnswer | "bad json" | "malformed"]>([
+    ["no answer", new TypeError("Failed to fetch")],
+    ["a 404", { status: 404, body: "Not found" }],
+    ["a 503", { status: 503, body: "Service Unavailable" }],
+    ["a body that is not JSON", "bad json"],
+    ["a manifest without a build id", "malformed"],
+  ])(
+    "a server with %s reads as unreachable, with the build of the page's own site",
+    async (_name, answer) => {
+      const server =
+        answer === "bad json"
+          ? { body: "{ not json" }
+          : answer === "malformed"
+            ? { body: { ...manifestBody("B"), buildId: null } }
+            : answer;
+      const { client, report, events } = setup({
+        answers: [
+          ["http://ota.test/", server],
+          ["./hot-manifest.json", { body: manifestBody(BUILD.buildId) }],
+        ],
+      });
+      await client.requestUpdateCheck("ota.test", report);
+      expect(events[1]).toMatchObject({
+        phase: "error",
+        action: "check",
+        reason: ApplyRefusal.ServerUnreachable,
+        siteBuildId: BUILD.buildId,
+      });
+      expect(events[1].message).not.toBe("");
+    },
+  );
+
+  it("with no server chosen the page's own manifest answers: up to date", async () => {
     const { client, report, events } = setup({
       answers: [["./hot-manifest.json", { body: manifestBody(BUILD.buildId) }]],
     });
-    await client.requestUpdateCheck("ota.test", report);
+    await client.requestUpdateCheck("", report);
     expect(events[1]).toMatchObject({
       phase: "checked",
       isUpToDate: true,
@@ -175,7 +218,11 @@ describe("browser check", () => {
     expect(events).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(events[1]).toMatchObject({ phase: "checked", isUpToDate: true });
+    expect(events[1]).toMatchObject({
+      phase: "error",
+      reason: ApplyRefusal.ServerUnreachable,
+      message: `Timed out after 10 s (http://slow.test/__hot_ota__/hot-manifest.json?t=${NOW})`,
+    });
   });
 
   it("stores the server it checks", async () => {
@@ -188,15 +235,23 @@ describe("browser check", () => {
 describe("browser apply", () => {
   it("purges, reports applied and reloads once, 350 ms later, with v set and other parameters kept", async () => {
     vi.useFakeTimers();
-    const { client, win, report, events, posted, registration, cacheNames } = setup({
+    const { client, win, report, events, posted, registration, cacheNames, fetched } = setup({
       href: "https://game.test/play/index.html?lang=en&v=old#top",
-      answers: [["https://game.test/", { body: manifestBody("x&y#z") }]],
+      answers: [
+        ...ownBuild("https://game.test/play/"),
+        ["https://game.test/", { body: manifestBody("x&y#z") }],
+      ],
       cacheNames: ["krv-hd-v5", "krv-old", "other-app"],
       worker: "answers",
     });
     await client.requestUpdateApply("https://game.test", report);
     expect(events.map((e) => e.phase)).toEqual(["checking", "applied"]);
     expect(events[1].remoteBuildId).toBe("x&y#z");
+    // The new build's page and entry script arrived before anything was deleted.
+    expect(fetched.map((f) => f.address).slice(1)).toEqual([
+      `https://game.test/play/index.html?t=${NOW}`,
+      `https://game.test/play/assets/index-B.js?t=${NOW}`,
+    ]);
     expect(posted).toEqual([{ type: "KRV_PURGE_CACHES" }]);
     expect(registration.update).toHaveBeenCalled();
     expect([...cacheNames]).toEqual(["other-app"]);
@@ -245,16 +300,67 @@ describe("browser apply", () => {
     expect(cacheNames.size).toBe(0);
   });
 
-  it("from another site the reload keeps the same build: no success, and the next load says so", async () => {
+  it.each([
+    {
+      name: "from another site: refused",
+      server: "ota.test",
+      answers: [["http://ota.test/", { body: manifestBody("B") }]] as Array<[string, FetchAnswer]>,
+      reason: ApplyRefusal.OtherSite,
+    },
+    {
+      name: "the chosen server down: refused, though the page's own site answers",
+      server: "ota.test",
+      answers: [["./hot-manifest.json", { body: manifestBody("B") }]] as Array<[string, FetchAnswer]>,
+      reason: ApplyRefusal.ServerUnreachable,
+    },
+    {
+      name: "the new build's entry script missing: refused",
+      server: "https://game.test",
+      answers: [
+        [
+          "https://game.test/play/index.html",
+          { body: '<script type="module" src="./assets/index-B.js"></script>' },
+        ],
+        ["https://game.test/play/assets/", { status: 404, body: "Not found" }],
+        ["https://game.test/", { body: manifestBody("B") }],
+      ] as Array<[string, FetchAnswer]>,
+      reason: ApplyRefusal.NewBuildUnreachable,
+    },
+    {
+      name: "the new build's page unreachable: refused",
+      server: "https://game.test",
+      answers: [["https://game.test/__hot_ota__/", { body: manifestBody("B") }]] as Array<
+        [string, FetchAnswer]
+      >,
+      reason: ApplyRefusal.NewBuildUnreachable,
+    },
+  ])("$name, and nothing is purged or reloaded", async ({ server, answers, reason }) => {
+    vi.useFakeTimers();
+    const { client, win, report, events, posted, cacheNames } = setup({
+      answers,
+      cacheNames: ["krv-hd-v5"],
+      worker: "answers",
+    });
+    await client.requestUpdateApply(server, report);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(events.map((e) => [e.phase, e.reason])).toEqual([
+      ["checking", undefined],
+      ["error", reason],
+    ]);
+    expect(posted).toEqual([]);
+    expect([...cacheNames]).toEqual(["krv-hd-v5"]);
+    expect(win.location.replace).not.toHaveBeenCalled();
+  });
+
+  it("a reload that came back with the same build says so once on the next load", async () => {
     vi.useFakeTimers();
     const session = new MemoryStorage();
     const first = setup({
-      answers: [["http://ota.test/", { body: manifestBody("B") }]],
+      answers: [...ownBuild("https://game.test/play/"), ["https://game.test/", { body: manifestBody("B") }]],
       sessionStorage: session,
     });
-    await first.client.requestUpdateApply("ota.test", first.report);
+    await first.client.requestUpdateApply("https://game.test", first.report);
     await vi.advanceTimersByTimeAsync(350);
-    expect(first.events.map((e) => e.phase)).toEqual(["checking"]);
     expect(new URL(first.win.location.replace.mock.calls[0][0]).searchParams.get("v")).toBe("B");
     const reloaded = setup({ sessionStorage: session });
     expect(reloaded.client.takeApplyOutcome()).toBe(ApplyOutcome.SameBuild);
@@ -263,8 +369,16 @@ describe("browser apply", () => {
     expect(updated.takeApplyOutcome()).toBe(ApplyOutcome.None);
   });
 
-  it("a reset purges and reloads with a fresh v", async () => {
-    const { client, win, cacheNames } = setup({ cacheNames: ["krv-hd-v5"] });
+  it("a reset purges and reloads with a fresh v, and deletes nothing while the site cannot be reached", async () => {
+    const offline = setup({ cacheNames: ["krv-hd-v5"] });
+    expect(await offline.client.resetUpdateLayer()).toBe(false);
+    expect([...offline.cacheNames]).toEqual(["krv-hd-v5"]);
+    expect(offline.win.location.replace).not.toHaveBeenCalled();
+
+    const { client, win, cacheNames } = setup({
+      cacheNames: ["krv-hd-v5"],
+      answers: ownBuild("https://game.test/play/"),
+    });
     expect(await client.resetUpdateLayer()).toBe(true);
     expect(cacheNames.size).toBe(0);
     expect(new URL(win.location.replace.mock.calls[0][0]).searchParams.get("v")).toBe(String(NOW));

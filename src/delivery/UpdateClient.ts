@@ -4,6 +4,7 @@
  * update-available hint of the title and hub buttons.
  */
 import type { BuildStamp } from "./buildStamp";
+import { reachPageBuild, readFresh } from "./freshReads";
 import {
   type HotEvent,
   type NativeUpdaterBridge,
@@ -23,7 +24,6 @@ import {
   HOT_OTA_PATH,
   HOT_SERVER_URL_KEY,
   isGameCache,
-  MANIFEST_READ_TIMEOUT_MS,
   PURGE_MESSAGE,
   PURGE_REPLY_WAIT_MS,
   WRAPPER_ASSET_HOST,
@@ -109,6 +109,34 @@ export function formatByteSize(n: unknown): string {
 
 export const getDefaultOtaUrl = (): string => normalizeServerUrl(DEFAULT_OTA_URL);
 export const getDefaultDevUrl = (): string => normalizeServerUrl(DEFAULT_DEV_URL);
+
+/** Why a browser apply or check gave up before changing anything. */
+export const ApplyRefusal = {
+  /** The chosen server failed; the page's own site answered instead. */
+  ServerUnreachable: "server-unreachable",
+  /** The manifest came from another site, which a browser cannot update from. */
+  OtherSite: "other-site",
+  /** The new build's page or entry script did not arrive. */
+  NewBuildUnreachable: "new-build-unreachable",
+} as const;
+
+/** A manifest read: the build, where it came from and, when the server failed first, why. */
+export interface ManifestAnswer {
+  build: RemoteBuild;
+  address: string;
+  serverFailure?: string;
+}
+
+/** The chosen server failed: said as a failure, with the build the page's own site has. */
+function serverUnreachable(action: "check" | "apply", answer: ManifestAnswer): HotEvent {
+  return {
+    phase: "error",
+    action,
+    reason: ApplyRefusal.ServerUnreachable,
+    message: answer.serverFailure,
+    siteBuildId: answer.build.buildId,
+  };
+}
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
@@ -274,8 +302,11 @@ export class UpdateClient {
     return unsubscribe;
   }
 
-  /** Reads the update manifest: the server's first, then the page's own; each read time-limited. */
-  async fetchHotManifest(server: string): Promise<{ build: RemoteBuild; address: string }> {
+  /**
+   * Reads the update manifest: the server's first, then the page's own; each read time-limited.
+   * When the page's own manifest answers for a server that failed, `serverFailure` says why.
+   */
+  async fetchHotManifest(server: string): Promise<ManifestAnswer> {
     const base = normalizeServerUrl(server);
     const query = `${HOT_MANIFEST_FILE}?t=${this.now()}`;
     const candidates = base ? [`${base}${HOT_OTA_PATH}${query}`, `./${query}`] : [`./${query}`];
@@ -284,7 +315,7 @@ export class UpdateClient {
       try {
         const body = await this.readJson(address);
         const build = readRemoteBuild(body);
-        if (build) return { build, address };
+        if (build) return failure ? { build, address, serverFailure: failure } : { build, address };
         failure = `Invalid manifest JSON from ${address}`;
       } catch (err) {
         failure = errorText(err);
@@ -324,7 +355,12 @@ export class UpdateClient {
     }
     callback({ phase: "checking", action: "check" });
     try {
-      const { build } = await this.fetchHotManifest(url);
+      const answer = await this.fetchHotManifest(url);
+      if (answer.serverFailure !== undefined) {
+        callback(serverUnreachable("check", answer));
+        return;
+      }
+      const { build } = answer;
       const isUpToDate = build.buildId !== "" && build.buildId === this.build.buildId;
       callback({
         phase: "checked",
@@ -352,7 +388,12 @@ export class UpdateClient {
     }
     callback({ phase: "checking", action: "apply" });
     try {
-      const { build, address } = await this.fetchHotManifest(url);
+      const answer = await this.fetchHotManifest(url);
+      if (answer.serverFailure !== undefined) {
+        callback(serverUnreachable("apply", answer));
+        return;
+      }
+      const { build, address } = answer;
       if (build.buildId !== "" && build.buildId === this.build.buildId) {
         callback({
           phase: "up-to-date",
@@ -363,23 +404,47 @@ export class UpdateClient {
         });
         return;
       }
+      // A reload only ever brings the page's own site's files; from another server it would come
+      // back with the same build, so the offline copy is not given up for it.
+      if (!this.isOwnSite(address)) {
+        callback({
+          phase: "error",
+          action: "apply",
+          reason: ApplyRefusal.OtherSite,
+          message: `A browser updates only from its own site, not from ${address}`,
+        });
+        return;
+      }
+      // The offline copy goes only once the new build's page and script have arrived, so a site
+      // that drops now leaves the game playable.
+      const unreachable = await this.reachOwnBuild();
+      if (unreachable) {
+        callback({
+          phase: "error",
+          action: "apply",
+          reason: ApplyRefusal.NewBuildUnreachable,
+          message: unreachable,
+        });
+        return;
+      }
       await this.purgeWebCaches();
       const target = build.buildId || String(this.now());
       if (build.buildId) this.keepApplyTarget(build.buildId);
-      // A reload only ever brings the page's own site's files; from another server it would come
-      // back with the same build, which must not read as a success.
-      if (this.isOwnSite(address))
-        callback({ phase: "applied", action: "apply", remoteBuildId: build.buildId });
+      callback({ phase: "applied", action: "apply", remoteBuildId: build.buildId });
       this.win?.setTimeout(() => this.reloadWithVersion(target), APPLY_RELOAD_DELAY_MS);
     } catch (err) {
       callback({ phase: "error", action: "apply", message: errorText(err) });
     }
   }
 
-  /** Drops the hot layer (wrapper) or purges the caches and reloads (browser). */
+  /**
+   * Drops the hot layer (wrapper) or purges the caches and reloads (browser). In a browser nothing
+   * is deleted, and the result is false, while the page's own site cannot be reached.
+   */
   async resetUpdateLayer(): Promise<boolean> {
     const bridge = this.getNativeUpdater();
     if (bridge) return this.bridgeSaysOk(() => bridge.resetHotUpdate?.());
+    if ((await this.reachOwnBuild()) !== null) return false;
     await this.purgeWebCaches();
     this.reloadWithVersion(String(this.now()));
     return true;
@@ -437,22 +502,14 @@ export class UpdateClient {
   }
 
   /** One no-store read of JSON with a time limit; failures throw with the message to show. */
-  private async readJson(address: string): Promise<unknown> {
-    const win = this.win;
-    if (!win) throw new Error("No page to read the manifest from");
-    const abort = new AbortController();
-    const timer = win.setTimeout(() => abort.abort(), MANIFEST_READ_TIMEOUT_MS);
-    try {
-      const response = await win.fetch(address, { cache: "no-store", signal: abort.signal });
-      if (!response.ok) throw new Error(`HTTP ${response.status} (${address})`);
-      return await response.json();
-    } catch (err) {
-      if (abort.signal.aborted)
-        throw new Error(`Timed out after ${MANIFEST_READ_TIMEOUT_MS / 1000} s (${address})`);
-      throw err;
-    } finally {
-      win.clearTimeout(timer);
-    }
+  private readJson(address: string): Promise<unknown> {
+    if (!this.win) return Promise.reject(new Error("No page to read the manifest from"));
+    return readFresh(this.win, address, (response) => response.json());
+  }
+
+  /** The page's own shell and entry script, read past every cache; null when both arrived. */
+  private reachOwnBuild(): Promise<string | null> {
+    return this.win ? reachPageBuild(this.win, this.now) : Promise.resolve("No page to read from");
   }
 
   private askWorkerToPurge(worker: NonNullable<WorkerRegistration["active"]>): Promise<void> {

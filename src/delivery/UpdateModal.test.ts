@@ -253,6 +253,34 @@ describe("update modal", () => {
     expect(statusLine()).toEqual({ text: "✖ Reset failed.", colour: STATUS_COLOURS.err });
   });
 
+  it.each([
+    [
+      { reason: "server-unreachable", message: "HTTP 404 (x)", siteBuildId: "A1" },
+      "✖ Update server unreachable: HTTP 404 (x) · this site has build A1",
+    ],
+    [
+      { reason: "other-site", message: "m" },
+      "✖ Update failed: this browser can only update from its own site; nothing was changed.",
+    ],
+    [
+      { reason: "new-build-unreachable", message: "HTTP 503 (y)" },
+      "✖ The new build could not be fetched; nothing was changed: HTTP 503 (y)",
+    ],
+  ])("a browser failure that changed nothing says why: %j", (event, line) => {
+    open().renderUpdatePhase({ phase: "error", action: "apply", ...event });
+    expect(statusLine()).toEqual({ text: line, colour: STATUS_COLOURS.err });
+  });
+
+  it("a browser purge that cannot reach the site says so", async () => {
+    const fetchSpy = vi.spyOn(window, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+    open();
+    $("btn-hot-reset").click();
+    await vi.waitFor(() =>
+      expect(statusLine().text).toBe("✖ The update source cannot be reached; nothing was deleted."),
+    );
+    fetchSpy.mockRestore();
+  });
+
   it("after a reload that kept the same build, the modal says this browser updates only from its own site", () => {
     sessionStorage.setItem("krv_hot_apply_target_v1", "B");
     open();

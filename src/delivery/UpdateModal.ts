@@ -10,6 +10,7 @@ import { HOT_UPDATE_MODAL_ID } from "../presentation/ui/updateHints";
 import type { HotEvent } from "./hotTypes";
 import {
   ApplyOutcome,
+  ApplyRefusal,
   formatByteSize,
   getDefaultDevUrl,
   getDefaultOtaUrl,
@@ -191,11 +192,26 @@ export function mountUpdateModal(container: HTMLElement, ctx: UpdateModalContext
         return;
       case "error":
         setTrack(false);
-        show(
-          `${t("✖ 更新失敗：", "✖ 更新失败：", "✖ Update failed: ")}${event.message || "Network error"}`,
-          "err",
-        );
+        show(errorLine(event), "err");
         return;
+    }
+  };
+
+  const errorLine = (event: HotEvent): string => {
+    const message = event.message || "Network error";
+    switch (event.reason) {
+      case ApplyRefusal.ServerUnreachable:
+        return `${t("✖ 無法連線更新伺服器：", "✖ 无法连接更新服务器：", "✖ Update server unreachable: ")}${message} · ${t("本站版本", "本站版本", "this site has build")} ${event.siteBuildId ?? ""}`;
+      case ApplyRefusal.OtherSite:
+        return t(
+          "✖ 更新失敗：此瀏覽器只能從本站更新，未做任何變更。",
+          "✖ 更新失败：此浏览器只能从本站更新，未做任何变更。",
+          "✖ Update failed: this browser can only update from its own site; nothing was changed.",
+        );
+      case ApplyRefusal.NewBuildUnreachable:
+        return `${t("✖ 無法下載新版本，未做任何變更：", "✖ 无法下载新版本，未做任何变更：", "✖ The new build could not be fetched; nothing was changed: ")}${message}`;
+      default:
+        return `${t("✖ 更新失敗：", "✖ 更新失败：", "✖ Update failed: ")}${message}`;
     }
   };
 
@@ -266,8 +282,17 @@ export function mountUpdateModal(container: HTMLElement, ctx: UpdateModalContext
   on("btn-hot-reset", () => {
     show(t("↺ 正在還原並重新載入...", "↺ 正在还原并重新载入...", "↺ Resetting and reloading..."), "neutral");
     void client.resetUpdateLayer().then((ok) => {
-      if (!ok && root.parentNode === container)
-        show(t("✖ 還原失敗。", "✖ 还原失败。", "✖ Reset failed."), "err");
+      if (ok || root.parentNode !== container) return;
+      if (info.isAndroidApk) show(t("✖ 還原失敗。", "✖ 还原失败。", "✖ Reset failed."), "err");
+      else
+        show(
+          t(
+            "✖ 無法連線更新來源，未刪除任何快取。",
+            "✖ 无法连接更新来源，未删除任何缓存。",
+            "✖ The update source cannot be reached; nothing was deleted.",
+          ),
+          "err",
+        );
     });
   });
 

@@ -46,6 +46,10 @@ export interface HotEvent {
   remoteVersion?: string;
   remoteNotes?: string;
   message?: string;
+  /** Browser path: why an "error" changed nothing (see `ApplyRefusal`). */
+  reason?: string;
+  /** Browser path, with the "server-unreachable" reason: the build the page's own site has. */
+  siteBuildId?: string;
 }
 
 /** One file of an update: its SHA-256 (64 lower-case hex digits) and size in bytes. */

@@ -45,3 +45,6 @@ export const SKIP_WAITING_MESSAGE = "SKIP_WAITING";
 export function isGameCache(name: string): boolean {
   return name.startsWith(GAME_CACHE_PREFIX);
 }
+
+/** Message the offline worker sends its pages once it has stored a build. */
+export const BUILD_STORED_MESSAGE = "KRV_BUILD_STORED";

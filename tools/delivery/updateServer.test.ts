@@ -73,12 +73,12 @@ function rawGet(base: string, path: string): Promise<number> {
 describe("local update server", () => {
   it.each([
     [ServerMode.Normal, { phase: "checked", remoteBuildId: "build-B", isUpToDate: false, downloadCount: 2 }],
-    [ServerMode.NotFound, { phase: "checked", remoteBuildId: "build-A", isUpToDate: true }],
-    [ServerMode.Unavailable, { phase: "checked", remoteBuildId: "build-A", isUpToDate: true }],
-    [ServerMode.BadJson, { phase: "checked", remoteBuildId: "build-A", isUpToDate: true }],
+    [ServerMode.NotFound, { phase: "error", reason: "server-unreachable", siteBuildId: "build-A" }],
+    [ServerMode.Unavailable, { phase: "error", reason: "server-unreachable", siteBuildId: "build-A" }],
+    [ServerMode.BadJson, { phase: "error", reason: "server-unreachable", siteBuildId: "build-A" }],
     [ServerMode.Slow, { phase: "checked", remoteBuildId: "build-B" }],
   ])(
-    "in mode %s the check falls through to the page's own manifest only when the server fails",
+    "in mode %s the server answers, or its failure reads as unreachable with the page's own site's build",
     async (mode, want) => {
       ota.setMode(mode);
       expect(await check(clientAt(`${site.url}/index.html`), ota.url)).toMatchObject(want);

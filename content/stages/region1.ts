@@ -74,7 +74,7 @@ export const REGION1_STAGES: readonly StageDef[] = [
     relateID: 1002,
     position: Place.Right,
     png: "map1_3",
-    difficultly: 90,
+    difficultly: 100,
     dropType: 1,
     refreshRule: 3,
     boss: { id: 35, level: 2 },

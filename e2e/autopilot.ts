@@ -3,8 +3,8 @@
  * the simulator's own squad player, bundled into the page (pagePlayer.ts), says what a plain player
  * would do, and the test carries it out with the mouse and the keyboard. Defeats are retried
  * from the defeat card. Time runs on Playwright's clock (the page must have called
- * `page.clock.install()` before it loaded), so the game's own frame loop runs as fast as the machine
- * draws.
+ * `page.clock.install()` before it loaded), held while a stage is played, so the game's own frame
+ * loop runs as fast as the machine draws and never further than the player looks.
  */
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
@@ -88,11 +88,12 @@ async function perform(page: Page, move: PageMove): Promise<void> {
 
 /** One look at the page; the squad player is put on the page first when it is not there (a new page or a reload). */
 export async function lookAtField(page: Page): Promise<Look> {
-  const present = await page.evaluate(() => "__KRV_PLAYER__" in window);
-  if (!present) await page.addScriptTag({ content: await bundlePlayer() });
-  return page.evaluate(() =>
-    (window as unknown as { __KRV_PLAYER__: { look(): Look } }).__KRV_PLAYER__.look(),
-  );
+  const look = () =>
+    (window as unknown as { __KRV_PLAYER__?: { look(): Look } }).__KRV_PLAYER__?.look() ?? null;
+  const seen = await page.evaluate(look);
+  if (seen) return seen;
+  await page.addScriptTag({ content: await bundlePlayer() });
+  return (await page.evaluate(look)) as Look;
 }
 
 /**
@@ -100,6 +101,26 @@ export async function lookAtField(page: Page): Promise<Look> {
  * or `gameSeconds` were played. The victory card is left open for the caller.
  */
 export async function playStage(page: Page, options: PlayOptions = {}): Promise<StageOutcome> {
+  // The clock stands still between looks, so that a slow machine's round trips never let the battle
+  // run on unwatched: the game moves only as far as each look lets it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + FRAME_MS);
+  try {
+    return await playPaused(page, options);
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/** Lets page time pass frame by frame until the page expression holds (60 s of page time at most). */
+async function advanceUntil(page: Page, expression: string): Promise<void> {
+  for (let t = 0; t < 60_000; t += FRAME_MS) {
+    if (await page.evaluate(expression)) return;
+    await page.clock.fastForward(FRAME_MS);
+  }
+  throw new Error(`still not true after 60 s of page time: ${expression}`);
+}
+
+async function playPaused(page: Page, options: PlayOptions): Promise<StageOutcome> {
   const retries = options.retries ?? 3;
   const inputs: StageOutcome["inputs"] = { drag: 0, tap: 0, key: 0, click: 0 };
   let attempts = 1;
@@ -122,7 +143,7 @@ export async function playStage(page: Page, options: PlayOptions = {}): Promise<
       if (attempts > retries) return outcome(false);
       attempts++;
       await page.click("#btn-retry");
-      await page.waitForFunction(`${SCENE}?.battleEnded === false && ${SCENE}.gametime < 1`);
+      await advanceUntil(page, `${SCENE}?.battleEnded === false && ${SCENE}.gametime < 1`);
       lastClock = 0;
       await page.keyboard.press("Space");
       continue;

@@ -8,9 +8,9 @@ export const TIPS: readonly Texts[] = [
     en: "Drag a hero onto the ground to move, or onto a zombie to attack it.",
   },
   {
-    hant: "技能按鈕亮起時就能施放，鍵盤 1 到 4 也可以。",
-    hans: "技能按钮亮起时就能施放，键盘 1 到 4 也可以。",
-    en: "Cast a skill when its button lights up — keys 1 to 4 work too.",
+    hant: "選中英雄後按鍵盤 1 到 4 施放技能，技能按鈕亮起時點一下也可以。",
+    hans: "选中英雄后按键盘 1 到 4 施放技能，技能按钮亮起时点一下也可以。",
+    en: "Select a hero and press 1 to 4 to cast its skills, or tap a skill button when it lights up.",
   },
   {
     hant: "情況危急？按 B 呼叫轟炸機，整片戰場都會被炸翻。",
@@ -63,9 +63,9 @@ export const TIPS: readonly Texts[] = [
     en: "Bosses turn nastier below half HP. Watch for new moves.",
   },
   {
-    hant: "英雄倒下後會倒數 5 秒，點一下就能用急救包救回來。",
-    hans: "英雄倒下后会倒数 5 秒，点一下就能用急救包救回来。",
-    en: "A fallen hero counts down from 5 — tap them to revive with a life pack.",
+    hant: "英雄倒下後會倒數 5 秒，倒數結束前點一下就能復活。前幾關免費，之後要用急救包。",
+    hans: "英雄倒下后会倒数 5 秒，倒数结束前点一下就能复活。前几关免费，之后要用急救包。",
+    en: "A fallen hero counts down from 5 — tap them before it ends to revive them. Free on the first stages, then a life pack.",
   },
   {
     hant: "商店在每次勝利後都會換上新貨，記得回來看看。",

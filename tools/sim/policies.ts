@@ -5,9 +5,9 @@
  */
 
 import type { BattleScene } from "../../src/battle/scene/BattleScene";
-import type { BattleHero, BattleZombie } from "../../src/battle/scene/sceneWiring";
-import { ActorStatus } from "../../src/battle/units/actorCodes";
+import { fieldView, type OpenCard } from "./fieldView";
 import type { HeadlessModalHost } from "./headlessPorts";
+import { BASIC_STYLE, type Move, NOVICE_STYLE, SquadPlayer, type SquadStyle } from "./squadPlayer";
 
 /** What a policy sees each frame. */
 export interface PolicyContext {
@@ -15,6 +15,8 @@ export interface PolicyContext {
   modals: HeadlessModalHost;
   /** Frames run so far. */
   frame: number;
+  /** Frames per second of the run (60 when not given). */
+  hz?: number;
 }
 
 export interface Policy {
@@ -28,146 +30,60 @@ function at(pointerId: number, x: number, y: number) {
   return { pointerId, clientX: x, clientY: 320 - y };
 }
 
-/** A press, an optional move and a release: one drag (or a tap without `to`). */
-export function drag(
-  scene: BattleScene,
-  from: { x: number; y: number },
-  to?: { x: number; y: number },
-): void {
-  scene.onPointerDown(at(1, from.x, from.y));
-  if (to) scene.onPointerMove(at(1, to.x, to.y));
-  scene.onPointerUp(at(1, (to ?? from).x, (to ?? from).y));
-}
-
-/** Where a finger touches a unit: inside its body, a little above the feet. */
-function bodyPoint(u: { x: number; y: number; height: number }): { x: number; y: number } {
-  return { x: u.x, y: u.y + 0.42 * u.height };
-}
-
-const alive = (u: { removed: boolean; status: number }) => !u.removed && u.status !== ActorStatus.Dead;
-
 /** No input at all. */
 export const idlePolicy: Policy = { name: "idle", act() {} };
 
-/** Modal buttons the basic policy presses, in order of preference, by modal. */
-const MODAL_CHOICES: Readonly<Record<string, readonly string[]>> = {
-  "krv-pause-modal": ["btn-resume"],
-  "krv-revive-modal": ["btn-revive-ok", "btn-revive-cancel"],
-};
+/** The card that is up in the headless host, as the squad player reads it. */
+function openCard(modals: HeadlessModalHost): OpenCard | null {
+  const open = modals.current;
+  if (!open) return null;
+  return { id: open.id, pressable: open.buttons.filter((b) => !b.disabled).map((b) => b.id) };
+}
 
-/** Frames between two decisions (a player does not act sixty times a second). */
-const DECIDE_EVERY = 10;
-/** Living zombies in the arena that make the bomber worth calling. */
-const BOMB_CROWD = 5;
+/** Carries one move out through the scene's pointer and key handlers or the modal's buttons. */
+function perform(scene: BattleScene, modals: HeadlessModalHost, move: Move): void {
+  if (move.kind === "key") scene.onKeyDown({ key: move.key });
+  else if (move.kind === "button") modals.press(move.id);
+  else {
+    const [first, ...rest] = move.path;
+    const last = rest.length > 0 ? rest[rest.length - 1] : first;
+    scene.onPointerDown(at(1, first.x, first.y));
+    for (const p of rest) scene.onPointerMove(at(1, p.x, p.y));
+    scene.onPointerUp(at(1, last.x, last.y));
+  }
+}
 
-/**
- * Drags each fighter without a target onto the nearest zombie and the nurse onto the weakest ally,
- * casts ready skills, calls the bomber on a crowd, revives a fallen hero when the modal allows it,
- * and answers the story where it waits for the bomber.
- */
-export class BasicPolicy implements Policy {
-  readonly name = "basic";
-  /** Fallen heroes whose revive was declined; asked again only after they stand. */
-  private readonly declined = new Set<BattleHero>();
+/** Plays by the squad player's rules of a style: it looks at the field at the style's pace, and at every open card. */
+export class SquadPolicy implements Policy {
+  readonly name: string;
+  /** The rules that decide. */
+  private readonly player: SquadPlayer;
+
+  constructor(style: SquadStyle) {
+    this.player = new SquadPlayer(style);
+    this.name = style.name;
+  }
 
   act(ctx: PolicyContext): void {
     const { scene, modals } = ctx;
-    const open = modals.current;
-    if (open) {
-      for (const id of MODAL_CHOICES[open.id] ?? []) if (modals.press(id)) break;
-      return;
-    }
-    if (scene.battleEnded || scene.pause || ctx.frame % DECIDE_EVERY !== 0) return;
-    const foes = scene.zombies.filter(
-      (z) => alive(z) && z.status !== ActorStatus.Emerging && z.x > 10 && z.x < 470,
-    );
-    for (const hero of scene.boys) {
-      if (hero.removed) continue;
-      if (hero.status === ActorStatus.Dead) {
-        if (!this.declined.has(hero) && hero.canTapToRevive()) {
-          drag(scene, bodyPoint(hero));
-          if (modals.current && !modals.canPress("btn-revive-ok")) this.declined.add(hero);
-          return;
-        }
-        continue;
-      }
-      this.declined.delete(hero);
-      if (hero.touchPointerId != null) continue;
-      if (hero.isNurse) this.steerNurse(scene, hero);
-      else if (!liveTarget(hero) && foes.length > 0)
-        drag(scene, bodyPoint(hero), bodyPoint(nearest(hero, foes)));
-    }
-    this.castReadySkills(scene, foes);
-    this.callBomber(scene, foes);
-  }
-
-  private steerNurse(scene: BattleScene, nurse: BattleHero): void {
-    const hurt = scene.boys.filter((h) => alive(h) && h.hp < h.hpMax);
-    if (hurt.length === 0) return;
-    const weakest = hurt.reduce((a, b) => (b.hp / b.hpMax < a.hp / a.hpMax ? b : a));
-    if (nurse.objectTarget === weakest) return;
-    if (weakest === nurse) {
-      // Healing itself takes a drag away from its own body and back.
-      scene.onPointerDown(at(1, nurse.x, nurse.y + 0.42 * nurse.height));
-      scene.onPointerMove(at(1, nurse.x + 60, nurse.y));
-      scene.onPointerMove(at(1, nurse.x, nurse.y + 0.42 * nurse.height));
-      scene.onPointerUp(at(1, nurse.x, nurse.y + 0.42 * nurse.height));
-      return;
-    }
-    drag(scene, bodyPoint(nurse), bodyPoint(weakest));
-  }
-
-  /** One hero with a ready skill is selected (dragged onto its fight again) and casts it by key. */
-  private castReadySkills(scene: BattleScene, foes: BattleZombie[]): void {
-    if (foes.length === 0) return;
-    for (const hero of scene.boys) {
-      if (!alive(hero) || hero.touchPointerId != null) continue;
-      const slot = readySlot(scene, hero);
-      if (slot === 0) continue;
-      if (!hero.isSelected) {
-        const target = hero.isNurse ? hero : nearest(hero, foes);
-        drag(scene, bodyPoint(hero), target === hero ? undefined : bodyPoint(target));
-      }
-      scene.onKeyDown({ key: String(slot) });
-      return;
-    }
-  }
-
-  /** The bomber on a crowd; and whenever the story waits for the bomber tap (its strike is free). */
-  private callBomber(scene: BattleScene, foes: BattleZombie[]): void {
-    const hud = scene.hud as { bombRunning?: boolean; buttons?: { bombEnabled?: boolean } };
-    if (hud.bombRunning || !hud.buttons?.bombEnabled) return;
-    const storyWaits = scene.storyController?.isAwaitingBomberTap === true;
-    if (!storyWaits && (foes.length < BOMB_CROWD || scene.saveStore.state.bombCount <= 0)) return;
-    scene.onKeyDown({ key: "b" });
+    const every = Math.max(1, Math.round(this.player.style.decideEverySeconds * (ctx.hz ?? 60)));
+    if (!modals.current && ctx.frame % every !== 0) return;
+    for (const move of this.player.decide(fieldView(scene, openCard(modals)))) perform(scene, modals, move);
   }
 }
 
-/** The first active-skill slot the hero could cast now, or 0. */
-function readySlot(scene: BattleScene, hero: BattleHero): number {
-  for (let slot = 1; slot <= 4; slot++) {
-    if (!hero.attacks[slot] || hero.spLevel < slot) continue;
-    if ((hero.spAttackLT[slot] ?? 0) <= scene.gametime) return slot;
+/** A player who knows the game (see `BASIC_STYLE`). */
+export class BasicPolicy extends SquadPolicy {
+  constructor() {
+    super(BASIC_STYLE);
   }
-  return 0;
 }
 
-function liveTarget(hero: BattleHero): boolean {
-  const t = hero.objectTarget as { removed: boolean; status: number } | null;
-  return t !== null && alive(t);
-}
-
-function nearest<T extends { x: number; y: number }>(from: { x: number; y: number }, list: T[]): T {
-  let best = list[0];
-  let bestD = Number.POSITIVE_INFINITY;
-  for (const u of list) {
-    const d = (u.x - from.x) ** 2 + (u.y - from.y) ** 2;
-    if (d < bestD) {
-      bestD = d;
-      best = u;
-    }
+/** A newcomer who plays as the first stage's tip teaches (see `NOVICE_STYLE`). */
+export class NovicePolicy extends SquadPolicy {
+  constructor() {
+    super(NOVICE_STYLE);
   }
-  return best;
 }
 
 /** One timed action of a scripted run, at a game time. */
@@ -216,10 +132,17 @@ export class ScriptedPolicy implements Policy {
   act({ scene, modals }: PolicyContext): void {
     while (this.pending.length > 0 && this.pending[0].t <= scene.gametime) {
       const a = this.pending.shift()!;
-      if (a.do === "key") scene.onKeyDown({ key: a.key! });
-      else if (a.do === "button") modals.press(a.id!);
-      else if (a.do === "tap") drag(scene, { x: a.x!, y: a.y! });
-      else drag(scene, { x: a.x!, y: a.y! }, { x: a.toX!, y: a.toY! });
+      if (a.do === "key") perform(scene, modals, { kind: "key", key: a.key! });
+      else if (a.do === "button") perform(scene, modals, { kind: "button", id: a.id! });
+      else if (a.do === "tap") perform(scene, modals, { kind: "pointer", path: [{ x: a.x!, y: a.y! }] });
+      else
+        perform(scene, modals, {
+          kind: "pointer",
+          path: [
+            { x: a.x!, y: a.y! },
+            { x: a.toX!, y: a.toY! },
+          ],
+        });
     }
   }
 }

@@ -154,7 +154,7 @@ async function playBattle(
   let timedOut = false;
   const maxFrames = Math.ceil(((GAME_TIME_CAP + RESULT_GRACE_S) * options.hz) / 0.3) + 1;
   for (; frames < maxFrames; ) {
-    options.policy.act({ scene, modals: run.modals, frame: frames });
+    options.policy.act({ scene, modals: run.modals, frame: frames, hz: options.hz });
     run.clock.frame(frameMs);
     frames++;
     for (; seenEvents < run.events.length; seenEvents++) {

@@ -5,7 +5,7 @@
  *   npm run sim -- --stage 1001 --squad 1,2 --policy basic --seed 7 --runs 20
  *   npm run sim -- --campaign 1000..1005 --policy basic --seed 3
  *
- * Options: --stage <id>[,<id>...] | --campaign <from>..<to>; --squad <ids>; --policy idle|basic|scripted;
+ * Options: --stage <id>[,<id>...] | --campaign <from>..<to>; --squad <ids>; --policy idle|basic|novice|scripted;
  * --script <file.json> (scripted); --seed <n> (first seed; run i uses seed + i); --runs <n> (a campaign: tries
  * per stage; it stops at a stage not won); --hz <n> (60);
  * --strict (exit code 1 when a frame threw; the first error is printed); --sandbox (the save's sandbox
@@ -13,7 +13,7 @@
  */
 import "./nodeGlobals";
 import { readFileSync } from "node:fs";
-import { BasicPolicy, idlePolicy, type Policy, parseScript, ScriptedPolicy } from "./policies";
+import { BasicPolicy, idlePolicy, NovicePolicy, type Policy, parseScript, ScriptedPolicy } from "./policies";
 import { type RunReport, type RunTiming, runBattle, summarize } from "./runBattle";
 import { loadSimWorld, MemoryStorage, type SimWorld } from "./simWorld";
 
@@ -81,11 +81,12 @@ export function parseArgs(argv: string[]): SimOptions {
 function makePolicy(opts: SimOptions): Policy {
   if (opts.policy === "idle") return idlePolicy;
   if (opts.policy === "basic") return new BasicPolicy();
+  if (opts.policy === "novice") return new NovicePolicy();
   if (opts.policy === "scripted") {
     if (!opts.script) throw new Error("--policy scripted needs --script <file.json>");
     return new ScriptedPolicy(parseScript(readFileSync(opts.script, "utf8")));
   }
-  throw new Error(`Unknown policy ${opts.policy} (idle, basic, scripted)`);
+  throw new Error(`Unknown policy ${opts.policy} (idle, basic, novice, scripted)`);
 }
 
 /** Stages between the two ids in the order the map opens them: from each cleared stage to the ones it opens. */

@@ -333,6 +333,20 @@ describe("flight", () => {
     expect(bomb.targetRect).toEqual({ x: 40, y: 0, width: 290, height: 320 });
   });
 
+  it("each bomber bomb streaks toward the centre of its area box, the last one to the left", () => {
+    const { host, shooter } = world([]);
+    shooter.attacks[5] = makeBomberStrikeAttack();
+    // The strike's four drop points; the box by the right wall is cut, so its centre lies left of 435.
+    for (const [x, y] of [
+      [60, 20],
+      [185, 90],
+      [310, 20],
+      [435, 90],
+    ])
+      new Projectile(host, x, y, null, shooter, 5).update(0.08);
+    expect(host.streaks.map((s) => s.direction)).toEqual([1, 1, 1, -1]);
+  });
+
   it("takes the fallback frame when its own picture or clip is missing, and still strikes", () => {
     const target = fakeZombie(400, 100);
     const { host, shooter } = world([target]);

@@ -155,6 +155,8 @@ export class Projectile {
     }
     const d = Math.hypot(this.destX - this.startX, this.destY - this.startY);
     const row = weaponFlight(weapon, area, d);
+    // The aim sets the direction: a bomb that falls straight still streaks toward its box's centre.
+    this.direction = this.destX >= this.startX ? 1 : -1;
     if (weapon === Weapon.Bomber) {
       this.startX = this.destX = x;
       this.startY = BOMB_DROP_Y;
@@ -167,7 +169,6 @@ export class Projectile {
     } else if (row.launchY20) {
       this.startY = y + LAUNCH_Y_HIGH;
     }
-    this.direction = this.destX >= this.startX ? 1 : -1;
     this.duration = row.duration;
     this.isParabolic = row.isParabolic;
     this.arcHeight = row.isParabolic ? ARC_HEIGHT : 0;

@@ -505,7 +505,8 @@ export abstract class Actor {
         if (buff.remainingBuffTime > 0) buff.remainingBuffTime--;
         buff.nextTickTime += 1;
         this.tickBuffEffect(buff);
-        // A tick may have killed or removed the unit; the rest wait with it.
+        // A tick may have killed or removed the unit: a fallen unit's buffs neither tick nor change,
+        // so the pass stops here and the later slots keep their counters.
         if (this.isGone()) break;
       } else {
         this.buffs[s] = null;

@@ -192,6 +192,20 @@ describe("blocks, misses and turning on the attacker", () => {
     expect([z.objectTarget, healer.objectTarget]).toEqual([close, null]);
   });
 
+  it("keeps a fallen target close by; its next decision picks by its priorities, not the attacker", () => {
+    const scene = new FakeZombieScene();
+    const fallen = scene.addHero({}, { x: 260, id: 2 });
+    const attacker = scene.addHero({}, { x: 340, id: 1 });
+    const favourite = scene.addHero({}, { x: 120, id: 3 });
+    const z = scene.spawn(makeEnemy({ priority: [3, 1] }), 300, 100);
+    z.linkTarget(fallen);
+    fallen.status = ActorStatus.Dead;
+    z.hurt(attacker, 0);
+    expect(z.objectTarget).toBe(fallen);
+    z.keepGoing();
+    expect(z.objectTarget).toBe(favourite);
+  });
+
   it("the bomb turns a zombie on the hero it is dropped from", () => {
     const scene = new FakeZombieScene();
     const target = scene.addHero({}, { x: 40 });

@@ -7,7 +7,7 @@ import type { AttackConfig } from "../../model/data/records";
 import { BIG_UNIT_HP, clampToDebuff, type DamageResult, rollDamageOnZombie } from "../combat/damageFormulas";
 import { type Actor, ActorStatus, ActorType } from "./Actor";
 import type { ZombieActor } from "./ZombieActor";
-import { BOMB_SLOT, EffectiveStatus, isLive, ZombieEffect } from "./zombieCodes";
+import { BOMB_SLOT, EffectiveStatus, ZombieEffect } from "./zombieCodes";
 import type { ZombieFoe } from "./zombieScene";
 
 /** A zombie turns to a new attacker when its target stands farther away than this. */
@@ -103,11 +103,14 @@ function applyHit(z: ZombieActor, attacker: Actor, attackIndex: number): void {
   if (z.hp <= 0 && hero) hero.onKillZombie(z, attack);
 }
 
-/** A hero that is not its target draws a zombie whose own target is gone or far away. */
+/**
+ * A hero that is not its target draws a zombie that has no target or whose target is far away. A
+ * fallen target close by still holds it: its next decision picks again by its own priorities.
+ */
 function retarget(z: ZombieActor, hero: ZombieFoe): void {
   if (hero === z.objectTarget || z.status === ActorStatus.Attacking || z.isNurse) return;
   const current = z.objectTarget;
-  const far = !isLive(current) || Math.hypot(current.x - z.x, current.y - z.y) > RETARGET_DISTANCE;
+  const far = current === null || Math.hypot(current.x - z.x, current.y - z.y) > RETARGET_DISTANCE;
   if (!far) return;
   z.unlinkTarget();
   z.linkTarget(hero);

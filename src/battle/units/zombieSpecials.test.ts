@@ -2,6 +2,7 @@ import "../../../tools/sim/nodeGlobals";
 import { describe, expect, it } from "vitest";
 import type { AttackConfig } from "../../model/data/records";
 import { FakeZombieScene, makeAttack, makeEnemy } from "../../testing/battleZombieKit";
+import { ActorStatus } from "./Actor";
 import { ZombieEffect } from "./zombieCodes";
 
 /** A zombie at `x` with one special in slot 1 (an area shot unless overridden), a hero at `heroX`. */
@@ -232,6 +233,14 @@ describe("the hit of a special", () => {
     expect(z.buffs.some((b) => b?.config.attackID === 42)).toBe(buffed);
     expect(hero.hits.map((h) => [h.difficulty, h.slot])).toEqual(hurt ? [[100, 1]] : []);
     expect(scene.bullets.length).toBe(shots);
+  });
+
+  it("an aimed special fires at its target's place even when the target has fallen", () => {
+    const { scene, hero, z } = withSpecial({ attackType: 1 });
+    z.longDisObjectTarget = hero;
+    hero.status = ActorStatus.Dead;
+    z.spAttackExecute(1, z.attacks[1]!);
+    expect(scene.bullets.map((b) => b.target)).toEqual([hero]);
   });
 
   it("a boss's every special shakes the screen", () => {

@@ -215,7 +215,8 @@ export function spAttackExecute(z: ZombieActor, slot: number, attack: AttackConf
     case 2:
     case 4:
       if (attack.attackType === 2 && selfBuff) z.addBuff(attack, z);
-      else z.game.addBullet(z.x, z.y, isLive(aim) ? aim : null, z, slot);
+      // Aimed at where the target stands, fallen or not (an aimed shot then strikes nothing there).
+      else z.game.addBullet(z.x, z.y, aim, z, slot);
       break;
     default:
       if (isLive(aim)) {

@@ -152,6 +152,8 @@ export class BattleWaves {
       const enemy = s.ports.database.enemies.get(entry.enemyID);
       if (!enemy) continue;
       this.makeZombie(enemy, entry.x, entry.y).startMidArenaEmergence();
+      // Every release counts, endless ones too: the endless waves add nothing of their own, but the
+      // release rule makes no exception, and nothing an endless run shows reads the sum.
       if (s.bossId === 0) s.totalZombieATK += enemy.ATK;
     }
   }

@@ -32,11 +32,10 @@ describe("DeferredChunk", () => {
   it("prefetches at idle and keeps a failed prefetch quiet", async () => {
     const good = new DeferredChunk(async () => 1);
     const bad = new DeferredChunk(() => Promise.reject(new Error("offline")));
-    let idle: (() => void) | null = null;
-    const win = { setTimeout: vi.fn(), requestIdleCallback: (cb: () => void) => ((idle = cb), 1) };
-    prefetchAtIdle(win as never, [good, bad]);
+    const requestIdleCallback = vi.fn();
+    prefetchAtIdle({ setTimeout: vi.fn(), requestIdleCallback }, [good, bad]);
     expect(good.module).toBeNull();
-    idle!();
+    requestIdleCallback.mock.calls[0][0]();
     await vi.waitFor(() => expect(good.module).toBe(1));
     expect(bad.module).toBeNull();
   });

@@ -3,6 +3,7 @@
  * store for outside inspection and starts the boot without waiting for it.
  */
 
+import { showLoadFailureNotice, withLoadFailureNotice } from "./battle/scene/loadFailureNotice";
 import { GameDatabase } from "./model/data/GameDatabase";
 import type { StageMeta } from "./model/data/records";
 import { SaveStore } from "./model/store/SaveStore";
@@ -61,8 +62,14 @@ let viewport: Viewport | null = null;
 /** A battle on the page: the real scene over the page's ports; a failed load tells the player and returns to the hub. */
 function createBattle(stage: StageMeta, overlay: HTMLElement, callbacks: BattleCallbacks): Scene {
   if (!viewport) throw new Error("The battle needs the viewport");
-  const { browserPorts, BattleScene, withLoadFailureNotice, showLoadFailureNotice } =
-    battleChunk.require("the battle");
+  const battle = battleChunk.module;
+  if (!battle) {
+    // Its code could not be fetched (offline before the worker kept it): the root returns to the hub.
+    showLoadFailureNotice(document, saveStore.state.language);
+    throw new Error("The battle's code could not be loaded");
+  }
+  const { browserPorts, BattleScene, attachTextRendering } = battle;
+  attachTextRendering(viewport.app.renderer);
   const ports = browserPorts({
     database: gameDatabase,
     saveStore,
@@ -88,12 +95,12 @@ const gameApp = new GameApp({
   },
   scenes: {
     title: (viewport, overlay, onStart) =>
-      new TitleScene(viewport, overlay, () => hubChunk.whenLoaded(onStart), screenContext),
+      new TitleScene(viewport, overlay, hubChunk.gate(onStart), screenContext),
     hub: (viewport, overlay, onLaunchStage, onBackTitle) =>
       new (hubChunk.require("the map hub").MapHubScene)(
         viewport,
         overlay,
-        (mapID) => battleChunk.whenLoaded(() => onLaunchStage(mapID)),
+        battleChunk.gate(onLaunchStage),
         onBackTitle,
         screenContext,
       ),

@@ -4,4 +4,4 @@
  */
 export { browserPorts } from "./ports";
 export { BattleScene } from "./scene/BattleScene";
-export { showLoadFailureNotice, withLoadFailureNotice } from "./scene/loadFailureNotice";
+export { attachTextRendering } from "./textRendering";

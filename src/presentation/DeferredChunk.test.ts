@@ -9,20 +9,37 @@ describe("DeferredChunk", () => {
     const [a, b] = await Promise.all([chunk.load(), chunk.load()]);
     expect(a).toBe(b);
     expect(chunk.require("the hub")).toBe(a);
-    const later = vi.fn();
-    chunk.whenLoaded(later);
-    expect(later).toHaveBeenCalledOnce(); // no wait once it is here
+    const action = vi.fn();
+    chunk.gate(action)(7);
+    expect(action).toHaveBeenCalledWith(7); // no wait once it is here
     expect(importer).toHaveBeenCalledOnce();
   });
 
-  it("tries again after a failed fetch, and lets the waiting caller go on to report it", async () => {
+  it("runs taps made while the chunk is on its way once, after it lands", async () => {
+    let land: (m: { name: string }) => void = () => {};
+    const chunk = new DeferredChunk(() => new Promise<{ name: string }>((r) => (land = r)));
+    const seen: Array<[number, string | undefined]> = [];
+    const tap = chunk.gate((id: number) => seen.push([id, chunk.module?.name]));
+    tap(1);
+    tap(2);
+    expect(seen).toEqual([]);
+    land({ name: "hub" });
+    await vi.waitFor(() => expect(seen).toEqual([[1, "hub"]]));
+    tap(3);
+    expect(seen).toEqual([
+      [1, "hub"],
+      [3, "hub"],
+    ]);
+  });
+
+  it("tries again after a failed fetch, and lets the waiting tap go on to report it", async () => {
     const importer = vi
       .fn<() => Promise<{ name: string }>>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ name: "battle" });
     const chunk = new DeferredChunk(importer);
     const go = vi.fn(() => chunk.module);
-    chunk.whenLoaded(go);
+    chunk.gate(go)();
     await vi.waitFor(() => expect(go).toHaveBeenCalledOnce());
     expect(go).toHaveLastReturnedWith(null);
     await expect(chunk.load()).resolves.toEqual({ name: "battle" });

@@ -47,15 +47,25 @@ export class DeferredChunk<M> {
   }
 
   /**
-   * Runs `then` once the chunk is here, or (when it could not be fetched) anyway, so the caller's
-   * own `require` reports the failure where the screen switch handles it.
+   * A control's action that needs the chunk: at once when it is here, else once it arrives (or,
+   * when it could not be fetched, anyway, so that the action's own `require` reports the failure
+   * where the screen switch handles it). Taps while the chunk is on its way count as one.
    */
-  whenLoaded(then: () => void): void {
-    if (this.module) {
-      then();
-      return;
-    }
-    this.load().then(then, then);
+  gate<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+    let waiting = false;
+    return (...args) => {
+      if (this.module) {
+        action(...args);
+        return;
+      }
+      if (waiting) return;
+      waiting = true;
+      const go = () => {
+        waiting = false;
+        action(...args);
+      };
+      this.load().then(go, go);
+    };
   }
 }
 

@@ -134,6 +134,14 @@ function watchReady(kind: string): void {
     else polling = false;
   };
   const observer = new MutationObserver(() => {
+    // The loading screen may leave after a quick tap has already taken the title away.
+    if (
+      w.__benchShownAt !== undefined &&
+      w.__benchScreenGoneAt === undefined &&
+      document.getElementById("loading-screen") === null
+    ) {
+      w.__benchScreenGoneAt = performance.now();
+    }
     if (!button()) return;
     w.__benchShownAt ??= performance.now();
     if (w.__benchScreenGoneAt === undefined && document.getElementById("loading-screen") === null) {

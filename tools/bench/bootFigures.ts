@@ -20,6 +20,7 @@ import {
   type ReadyTimes,
   type ServedFile,
   settle,
+  type TraceEvent,
   throttleCpu,
   waitForWorker,
 } from "./browserKit";
@@ -67,11 +68,15 @@ async function coldVisit(
   }
 }
 
-/** Cold visits of the game and both comparison pages, in turn. */
-interface ColdRound {
+/** Visits of the game and both comparison pages, in turn. */
+interface Turns {
   game: ReadyTimes[];
   png: ReadyTimes[];
   canvas: ReadyTimes[];
+}
+
+/** Cold visits in turn, with what the last ones downloaded. */
+interface ColdRound extends Turns {
   /** What the last game and PNG page visits were sent before they were interactive. */
   gameFiles: ServedFile[];
   pngFiles: ServedFile[];
@@ -96,9 +101,7 @@ async function coldRound(setup: BootSetup, how: Slowed): Promise<ColdRound> {
  * Later visits in one profile each, the game's and the comparison pages' taken in turn. Between
  * its turns a page stays on a blank document, so that only the page measured runs.
  */
-async function warmRound(
-  setup: BootSetup,
-): Promise<{ game: ReadyTimes[]; png: ReadyTimes[]; canvas: ReadyTimes[]; serverHits: number[] }> {
+async function warmRound(setup: BootSetup): Promise<Turns & { serverHits: number[] }> {
   const { browser, game, empty, runs } = setup;
   const contexts: BrowserContext[] = [];
   const visit = async (page: Page, url: string) => {
@@ -193,17 +196,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     promise,
     new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`not interactive within ${ms} ms`)), ms)),
   ]);
-}
-
-/** A trace event as the browser reports it. */
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: Record<string, unknown>;
 }
 
 /** One cold visit under a timeline trace: how long the entry module's evaluation took. */
@@ -306,14 +298,8 @@ function pairRatios(game: ReadyTimes[], page: ReadyTimes[]): number[] {
   return game.map((g, i) => g.readyMs / page[i].readyMs);
 }
 
-/** A cold figure: the game beside the PNG page (the goal's comparison) and the canvas page. */
-function coldFigure(
-  id: string,
-  label: string,
-  round: ColdRound,
-  goal: Figure["goal"],
-  extra: string[],
-): Figure {
+/** A boot figure: the game beside the PNG page (the goal's comparison) and the canvas page. */
+function bootFigure(id: string, label: string, round: Turns, goal: Figure["goal"], extra: string[]): Figure {
   const pairs = pairRatios(round.game, round.png);
   return {
     id,
@@ -366,48 +352,34 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
 
   const firstBytes = loopback.gameFiles.reduce((s, f) => s + f.bytes, 0);
   const emptyBytes = loopback.pngFiles.reduce((s, f) => s + f.bytes, 0);
-  const warmPairs = pairRatios(warm.game, warm.png);
   const offlineNote =
     offline.failures.length > 0
       ? `${offline.failures.length} of ${runs} offline boots failed: ${[...new Set(offline.failures)].join("; ")}`
       : `all ${runs} offline boots reached the title`;
 
   return [
-    coldFigure(
+    bootFigure(
       "bootCold",
       "boot to interactive title, cold, loopback",
       loopback,
       { kind: GoalKind.RatioAtMost, limit: 1.6, text: "<= 1.6x bare page" },
       [tapNotes(loopback.game)],
     ),
-    coldFigure(
+    bootFigure(
       "bootColdPhone",
       `boot to interactive title, cold, phone link (${PHONE_LINK.latencyMs} ms, ${PHONE_LINK.megabitsPerSecond} Mbit/s)`,
       phone,
       { kind: GoalKind.RatioAtMost, limit: 2.3, text: "<= 2.3x bare page" },
       [tapNotes(phone.game)],
     ),
-    coldFigure("bootColdCpu", `boot to interactive title, cold, CPU slowed ${CPU_SLOWDOWN}x`, cpu, null, [
+    bootFigure("bootColdCpu", `boot to interactive title, cold, CPU slowed ${CPU_SLOWDOWN}x`, cpu, null, [
       tapNotes(cpu.game),
       "as a mid-range phone's core runs it (the browser's own CPU throttling of the page)",
     ]),
-    {
-      id: "bootWarm",
-      label: "boot to interactive title, warm",
-      value: median(ready(warm.game)),
-      unit: "ms",
-      comparison: median(ready(warm.png)),
-      comparisonLabel: "bare page, sprite from a PNG",
-      second: { value: median(ready(warm.canvas)), label: "bare page, canvas sprite" },
-      samples: warm.game.length,
-      goal: null,
-      notes: [
-        `game samples (ms): ${ms(ready(warm.game))}; PNG page (browser cache): ${ms(ready(warm.png))}; canvas page: ${ms(ready(warm.canvas))}`,
-        `ratio by turn: ${warmPairs.map((r) => r.toFixed(2)).join(", ")} (median ${median(warmPairs).toFixed(2)}x)`,
-        `requests reaching the server before the title is interactive: ${warm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
-        tapNotes(warm.game),
-      ],
-    },
+    bootFigure("bootWarm", "boot to interactive title, warm", warm, null, [
+      `the bare pages warm from the browser's cache; requests reaching the server before the game is interactive: ${warm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
+      tapNotes(warm.game),
+    ]),
     {
       id: "bootOffline",
       label: "boot to interactive title, offline after one online visit",

@@ -295,6 +295,18 @@ export async function emulatePhoneLink(page: Page): Promise<void> {
   });
 }
 
+/** A timeline trace event as the browser reports it. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: Record<string, unknown>;
+}
+
 /** Waits until the offline worker controls the page. */
 export async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {

@@ -93,7 +93,7 @@ async function fetchDataFile(fetchFn: DataFetch, url: string): Promise<RawDataFi
   return parsed;
 }
 
-/** How each table other than the stages is made from the patched files. */
+/** How each table is made from the patched files. */
 interface TableBuilders {
   roles(): Map<number, RoleInfo>;
   enemies(): Map<number, EnemyInfo>;

@@ -357,9 +357,24 @@ export async function measureFrameCost(setup: BattleBrowserSetup): Promise<Figur
   for (const cpuRate of [1, CPU_SLOWDOWN]) {
     for (const scenario of [endless, bossScenario]) {
       console.log(`  ${scenario.label}${cpuRate > 1 ? `, CPU slowed ${cpuRate}x` : ""}...`);
-      const run = await runScenario(setup, scenario, cpuRate);
       const goals = scenario === endless && cpuRate === 1 ? { median: 2, p90: 3 } : null;
-      figures.push(...scriptFigures(scenario, run, cpuRate, goals));
+      try {
+        const run = await runScenario(setup, scenario, cpuRate);
+        figures.push(...scriptFigures(scenario, run, cpuRate, goals));
+      } catch (err) {
+        // One scenario that cannot be set up leaves the others' figures standing.
+        const why = err instanceof Error ? err.message.split("\n")[0] : String(err);
+        figures.push({
+          id: `frameScript${scenario.id}${cpuRate > 1 ? `Cpu${cpuRate}x` : ""}`,
+          label: `script per frame, ${scenario.label}${cpuRate > 1 ? `, CPU slowed ${cpuRate}x` : ""}`,
+          value: null,
+          unit: "ms",
+          comparison: null,
+          comparisonLabel: "",
+          goal: null,
+          notes: [`not measured: ${why}`],
+        });
+      }
     }
   }
   return figures;

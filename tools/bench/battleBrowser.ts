@@ -17,7 +17,7 @@ import {
   throttleCpu,
   VIEWPORT,
 } from "./browserKit";
-import { type Figure, GoalKind, median, percentile } from "./figures";
+import { type Figure, GoalKind, median, notMeasured, percentile } from "./figures";
 import { type HeapReading, heapAfterGc, readHeap } from "./heapReadings";
 
 /**
@@ -166,11 +166,14 @@ async function launch(page: Page, button: string): Promise<void> {
   await page.waitForFunction(`(${BATTLE})?.round >= 1`, null, { timeout: READY_TIMEOUT_MS });
 }
 
-/** From the hub's map: pick a stage's region and card, then deploy. */
+/** From the hub's map: pick a stage's region and card, deploy, and wait until its clock runs. */
 async function launchStage(page: Page, mapID: number, region: number): Promise<void> {
   await page.click(`#krv-map-hub [data-region="${region}"]`);
   await page.click(`#krv-map-hub [data-stage-id="${mapID}"]`);
-  await launch(page, "#btn-start-battle");
+  await page.click("#btn-start-battle");
+  await page.waitForFunction(`(${BATTLE})?.mapID === ${mapID} && (${BATTLE}).gametime > 0.5`, null, {
+    timeout: READY_TIMEOUT_MS,
+  });
 }
 
 async function bootToHub(page: Page, server: CountingServer, heroes: number[]): Promise<void> {
@@ -229,6 +232,7 @@ const bossScenario: Scenario = {
   async enter(page) {
     await launchStage(page, BOSS_STAGE.mapID, BOSS_STAGE.region);
     // The boss comes out before the first round; then straight to the stage's last round.
+    await page.waitForFunction(`(${BATTLE})?.round >= 1`, null, { timeout: READY_TIMEOUT_MS });
     await page.evaluate(`(() => {
       const b = ${BATTLE};
       const last = b.stageMeta.wave.rounds.filter((r) => r.trim() !== "").length;
@@ -363,24 +367,19 @@ export async function measureFrameCost(setup: BattleBrowserSetup): Promise<Figur
         figures.push(...scriptFigures(scenario, run, cpuRate, goals));
       } catch (err) {
         // One scenario that cannot be set up leaves the others' figures standing.
-        const why = err instanceof Error ? err.message.split("\n")[0] : String(err);
-        figures.push({
-          id: `frameScript${scenario.id}${cpuRate > 1 ? `Cpu${cpuRate}x` : ""}`,
-          label: `script per frame, ${scenario.label}${cpuRate > 1 ? `, CPU slowed ${cpuRate}x` : ""}`,
-          value: null,
-          unit: "ms",
-          comparison: null,
-          comparisonLabel: "",
-          goal: null,
-          notes: [`not measured: ${why}`],
-        });
+        const slowed = cpuRate > 1 ? `, CPU slowed ${cpuRate}x` : "";
+        const id = `frameScript${scenario.id}${cpuRate > 1 ? `Cpu${cpuRate}x` : ""}`;
+        figures.push(notMeasured(id, `script per frame, ${scenario.label}${slowed}`, "ms", err));
       }
     }
   }
   return figures;
 }
 
-/** The stages the heap cycles play, one each: every campaign stage but the tutorial, in order. */
+/** Stages whose story holds the battle until the player acts: the tutorial and the two rescues. */
+const STORY_STAGES = new Set([1000, 1003, 1300]);
+
+/** The stages the heap cycles play, one each: the campaign's stages in order, the story ones left out. */
 async function cycleStages(page: Page, count: number): Promise<Array<{ mapID: number; region: number }>> {
   const stages: Array<{ mapID: number; region: number }> = await page.evaluate(() =>
     (
@@ -391,7 +390,7 @@ async function cycleStages(page: Page, count: number): Promise<Array<{ mapID: nu
       .getAllPlayableStages()
       .map(({ mapID, region }) => ({ mapID, region })),
   );
-  return stages.filter((s) => s.mapID !== 1000).slice(0, count);
+  return stages.filter((s) => !STORY_STAGES.has(s.mapID)).slice(0, count);
 }
 
 /**

@@ -17,7 +17,7 @@ import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
 import { measureBoot } from "./bootFigures";
 import { launchBenchBrowser, serveCounting, VIEWPORT } from "./browserKit";
 import { BACKDROP_PNG, PICTURE_SIDE, paintBackdrop, paintPicture, SPRITE_PNG } from "./emptyPage/pictures";
-import { type Figure, formatTable, GoalKind, judge } from "./figures";
+import { type Figure, formatTable, GoalKind, judge, notMeasured } from "./figures";
 import { gzipTotal, type ShippedScript, shippedScripts } from "./jsSize";
 
 const HERE = fileURLToPath(new URL(".", import.meta.url));
@@ -160,7 +160,11 @@ async function main(): Promise<void> {
       }
       if (wanted("heap")) {
         console.log("cycling hub and battle through the stages for the heap...");
-        figures.push(await measureHeap(battle));
+        figures.push(
+          await measureHeap(battle).catch((err: unknown) =>
+            notMeasured("heapCycles", "JS heap after hub-battle cycles", "MB", err),
+          ),
+        );
       }
     } finally {
       await browser.close();

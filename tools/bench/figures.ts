@@ -51,6 +51,21 @@ export interface JudgedFigure extends Figure {
   meets: boolean | null;
 }
 
+/** A figure that could not be taken, with the first line of why in its notes. */
+export function notMeasured(id: string, label: string, unit: string, err: unknown): Figure {
+  const why = err instanceof Error ? err.message.split("\n")[0] : String(err);
+  return {
+    id,
+    label,
+    value: null,
+    unit,
+    comparison: null,
+    comparisonLabel: "",
+    goal: null,
+    notes: [`not measured: ${why}`],
+  };
+}
+
 /** value / the second comparison, when both exist. */
 export function secondRatio(figure: Figure): number | null {
   const second = figure.second?.value ?? null;

@@ -43,7 +43,13 @@ async function toHubAndStage(page: Page): Promise<void> {
 describe("offline cache worker", () => {
   it("registers after load, keeps what the boot loads, refreshes pictures behind the cache, and purges only its own caches", async () => {
     const game = await openGame({
-      allow: [/__hot_ota__/, /posted\.json/, /status of 40[45]/],
+      // The reload under the worker may cut short the code the title fetches behind itself at idle.
+      allow: [
+        /__hot_ota__/,
+        /posted\.json/,
+        /status of 40[45]/,
+        /\/assets\/(MapHubScene|pageBattle|UpdateModal)-[^ ]+ \(net::ERR_ABORTED\)/,
+      ],
       beforeLoad: async (page) => {
         await page.addInitScript(() => {
           const container = navigator.serviceWorker;

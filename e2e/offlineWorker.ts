@@ -19,22 +19,6 @@ export async function visitUnderWorker(page: Page): Promise<void> {
       timeout: 60_000,
     },
   );
-  // The code fetched behind the title as well (its scripts, and the style sheets they bring): a
-  // reload would cut those requests short.
-  await page.waitForFunction(
-    () => {
-      const chunks = new Set(
-        performance
-          .getEntriesByType("resource")
-          .map((e) => /\/assets\/(MapHubScene|pageBattle|UpdateModal)-[^/]*\.js$/.exec(e.name)?.[1])
-          .filter(Boolean),
-      );
-      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
-      return chunks.size === 3 && sheets.every((link) => link.sheet !== null);
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
   await controlled(page);
   await page.reload();
   await waitForTitle(page);

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { waitForTitle } from "./gameView";
 import { openGame, shutdown } from "./harness";
 import { type StalledLoad, stallLoad } from "./stalledLoad";
 
@@ -66,6 +67,55 @@ describe("boot", () => {
     const { page } = game;
     await page.waitForFunction("document.getElementById('loading-screen') === null");
     expect(await page.evaluate("window.__fadeHit")).toBe("below it");
+    await game.close();
+  });
+
+  it("shows the title before the hub's and the battle's code is fetched; a start tap while the hub's code is on its way opens the hub once it lands", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked: () => void = () => {};
+    const hubAsked = new Promise<void>((r) => (asked = r));
+    let hubRequests = 0;
+    const game = await openGame({
+      blockServiceWorkers: true,
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          const observer = new MutationObserver(() => {
+            if (!document.getElementById("btn-play-main")) return;
+            (window as unknown as { __titleAt: number }).__titleAt = performance.now();
+            observer.disconnect();
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        });
+        await page.route(/\/assets\/MapHubScene-[^/]*\.js$/, async (route) => {
+          hubRequests++;
+          asked();
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = game;
+    await waitForTitle(page);
+    await hubAsked;
+    await page.click("#btn-play-main");
+    await page.waitForTimeout(300);
+    expect(await page.locator("#krv-map-hub").count()).toBe(0);
+    release();
+    await page.waitForSelector("#krv-map-hub #hub-tab-body .krv-stage-map", { timeout: 30_000 });
+    expect(hubRequests).toBe(1);
+    const fetched = await page.evaluate(() => {
+      const titleAt = (window as unknown as { __titleAt: number }).__titleAt;
+      return performance.getEntriesByType("resource").flatMap((e) => {
+        const chunk = /\/assets\/(MapHubScene|pageBattle|UpdateModal)-[^/]*\.js$/.exec(e.name)?.[1];
+        return chunk ? [{ chunk, afterTitle: e.startTime > titleAt }] : [];
+      });
+    });
+    expect(fetched.sort((a, b) => a.chunk.localeCompare(b.chunk))).toEqual([
+      { chunk: "MapHubScene", afterTitle: true },
+      { chunk: "pageBattle", afterTitle: true },
+      { chunk: "UpdateModal", afterTitle: true },
+    ]);
     await game.close();
   });
 

@@ -65,8 +65,10 @@ async function statusStarting(page: Page, prefix: string): Promise<void> {
 describe("offline cache worker", () => {
   it("a first visit stores the whole build; with the server gone the game boots, and a stage never played online loads and plays with music", async () => {
     const game = await openGame({
+      // The reload under the worker may cut short the code the title fetches behind itself at idle.
       allow: [
         /ERR_CONNECTION_REFUSED|ERR_FAILED|HTTP 503|status of 503 \(Offline\)|__hot_ota__|posted\.json|status of 405/,
+        /\/assets\/(MapHubScene|pageBattle|UpdateModal)-[^ ]+ \(net::ERR_ABORTED\)/,
       ],
       beforeLoad: async (page) => {
         await listenForStoredBuilds(page);

@@ -3,25 +3,23 @@
  * store for outside inspection and starts the boot without waiting for it.
  */
 
-import { browserPorts } from "./battle/ports";
-import { BattleScene } from "./battle/scene/BattleScene";
 import { showLoadFailureNotice } from "./battle/scene/loadFailureNotice";
 import { GameDatabase } from "./model/data/GameDatabase";
 import type { StageMeta } from "./model/data/records";
 import { SaveStore } from "./model/store/SaveStore";
 import { AssetLoader, pageLoaderIO } from "./presentation/AssetLoader";
 import { AudioManager } from "./presentation/AudioManager";
+import { DeferredChunk, prefetchAtIdle } from "./presentation/DeferredChunk";
 import { createRigServices, setRigServices } from "./presentation/rigServices";
 import type { BattleCallbacks, Scene } from "./presentation/ui/Scene";
 import { Viewport } from "./presentation/Viewport";
 import { GameApp } from "./screens/GameApp";
-import { MapHubScene } from "./screens/hub/MapHubScene";
 import { StageLoadingCard } from "./screens/StageLoadingCard";
 import { TitleScene } from "./screens/title/TitleScene";
 import "./presentation/ui/overlay.css";
 // Updates and offline play
 import { BUILD_STAMP } from "./delivery/buildStamp";
-import { createUpdateHints } from "./delivery/pageUpdates";
+import { createUpdateHints, updateModalChunk } from "./delivery/pageUpdates";
 import { registerOfflineWorker } from "./delivery/registerOfflineWorker";
 import { UpdateClient } from "./delivery/UpdateClient";
 
@@ -55,6 +53,11 @@ const screenContext = {
   }),
 };
 
+// The title runs none of this code: each part arrives at idle once the title shows, and the place
+// that first needs it waits for it.
+const hubChunk = new DeferredChunk(() => import("./screens/hub/MapHubScene"));
+const battleChunk = new DeferredChunk(() => import("./battle/pageBattle"));
+
 const stageLoadingCard = new StageLoadingCard({ tips: gameDatabase });
 
 /** The one viewport, kept typed for the battle (the root sees only what every scene needs). */
@@ -63,6 +66,12 @@ let viewport: Viewport | null = null;
 /** A battle on the page: the real scene over the page's ports. */
 function createBattle(stage: StageMeta, overlay: HTMLElement, callbacks: BattleCallbacks): Scene {
   if (!viewport) throw new Error("The battle needs the viewport");
+  const battle = battleChunk.module;
+  // Its code could not be fetched (offline before the worker kept it): the root shows the load
+  // failure notice and returns to the hub.
+  if (!battle) throw new Error("The battle's code could not be loaded");
+  const { browserPorts, BattleScene, attachTextRendering } = battle;
+  attachTextRendering(viewport.app.renderer);
   const ports = browserPorts({
     database: gameDatabase,
     saveStore,
@@ -87,9 +96,16 @@ const gameApp = new GameApp({
     return viewport;
   },
   scenes: {
-    title: (viewport, overlay, onStart) => new TitleScene(viewport, overlay, onStart, screenContext),
+    title: (viewport, overlay, onStart) =>
+      new TitleScene(viewport, overlay, hubChunk.gate(onStart), screenContext),
     hub: (viewport, overlay, onLaunchStage, onBackTitle) =>
-      new MapHubScene(viewport, overlay, onLaunchStage, onBackTitle, screenContext),
+      new (hubChunk.require("the map hub").MapHubScene)(
+        viewport,
+        overlay,
+        battleChunk.gate(onLaunchStage),
+        onBackTitle,
+        screenContext,
+      ),
     battle: (stage, _viewport, overlay, callbacks) => createBattle(stage, overlay, callbacks),
   },
 });
@@ -97,7 +113,7 @@ const gameApp = new GameApp({
 window.__KRV_APP__ = gameApp;
 window.__KRV_SAVE__ = saveStore;
 
-void gameApp.boot();
+void gameApp.boot().then(() => prefetchAtIdle(window, [hubChunk, battleChunk, updateModalChunk]));
 
 // The offline worker comes from the build; the development server has none.
 if (import.meta.env.PROD) registerOfflineWorker(window);

@@ -2,7 +2,7 @@
  * `npm run bench`: builds the game and a bare comparison page, measures them side by side in
  * headless Chromium (software WebGL) and the battle in the headless simulator, prints one table
  * and writes it to bench-results.json. It reports; a missed goal never fails it.
- * BENCH_RUNS sets the samples per boot figure (default 5); BENCH_ONLY (a comma list of
+ * BENCH_RUNS sets the samples per boot figure (default 7); BENCH_ONLY (a comma list of
  * logic, script, boot, frame, heap) measures only those groups, for a quicker look at one figure.
  */
 import { spawnSync } from "node:child_process";
@@ -10,13 +10,15 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { build } from "vite";
 import { measureFrameCost, measureHeap } from "./battleBrowser";
 import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
 import { measureBoot } from "./bootFigures";
-import { launchBenchBrowser, serveCounting } from "./browserKit";
-import { type Figure, formatTable, GoalKind, judge } from "./figures";
-import { gzipTotal, shippedScripts } from "./jsSize";
+import { launchBenchBrowser, serveCounting, VIEWPORT } from "./browserKit";
+import { BACKDROP_PNG, PICTURE_SIDE, paintBackdrop, paintPicture, SPRITE_PNG } from "./emptyPage/pictures";
+import { type Figure, formatTable, GoalKind, judge, notMeasured } from "./figures";
+import { gzipTotal, type ShippedScript, shippedScripts } from "./jsSize";
 
 const HERE = fileURLToPath(new URL(".", import.meta.url));
 const ROOT = resolve(HERE, "../..");
@@ -43,6 +45,42 @@ async function buildEmptyPage(outDir: string): Promise<void> {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, assetsDir: "assets", target: "es2022", chunkSizeWarningLimit: 4096 },
   });
+  // Its pictures as the PNG files it loads; the backdrop as large as the bench's window.
+  const png = (name: string, width: number, height: number, paint: (ctx: SKRSContext2D) => void) => {
+    const canvas = createCanvas(width, height);
+    paint(canvas.getContext("2d"));
+    writeFileSync(join(outDir, name), canvas.toBuffer("image/png"));
+  };
+  png(SPRITE_PNG, PICTURE_SIDE, PICTURE_SIDE, paintPicture);
+  png(BACKDROP_PNG, VIEWPORT.width, VIEWPORT.height, (ctx) =>
+    paintBackdrop(ctx, VIEWPORT.width, VIEWPORT.height),
+  );
+}
+
+/** The entry chunk beside all of PixiJS's own chunks (the bare page's script, every file of it). */
+function entryFigure(emptyDir: string): Figure {
+  const game = shippedScripts(DIST);
+  const pixi = shippedScripts(emptyDir);
+  const entryOf = (scripts: ShippedScript[]) => scripts.find((s) => /^assets\/index-.*\.js$/.test(s.path));
+  const entry = entryOf(game);
+  const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+  return {
+    id: "entryGzip",
+    label: "entry chunk, gzipped",
+    value: entry ? entry.gzip / 1000 : null,
+    unit: "kB",
+    comparison: gzipTotal(pixi) / 1000,
+    comparisonLabel: "PixiJS's own chunks",
+    samples: null,
+    goal: { kind: GoalKind.AboveComparisonAtMost, limit: 40, text: "<= PixiJS's chunks + 40 kB" },
+    notes: [
+      `entry raw ${entry ? kB(entry.raw) : "?"}; the bare page's entry ${kB(entryOf(pixi)?.gzip ?? 0)} gzipped`,
+      `fetched behind the title: ${game
+        .filter((s) => /(MapHubScene|pageBattle|UpdateModal)-/.test(s.path))
+        .map((s) => `${s.path.replace(/^.*\//, "")} ${kB(s.gzip)}`)
+        .join(", ")}`,
+    ],
+  };
 }
 
 function scriptFigure(emptyDir: string): Figure {
@@ -99,14 +137,14 @@ function chosenGroups(): (group: string) => boolean {
 }
 
 async function main(): Promise<void> {
-  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
   const wanted = chosenGroups();
   buildGame();
   const emptyDir = mkdtempSync(join(tmpdir(), "bench-empty-"));
   const figures: Figure[] = [];
   try {
     await buildEmptyPage(emptyDir);
-    if (wanted("script")) figures.push(scriptFigure(emptyDir));
+    if (wanted("script")) figures.push(entryFigure(emptyDir), scriptFigure(emptyDir));
     const game = await serveCounting(DIST);
     const empty = await serveCounting(emptyDir);
     const browser = await launchBenchBrowser();
@@ -117,12 +155,16 @@ async function main(): Promise<void> {
       }
       const battle = { browser, game, empty, wave: HEAVIEST_WAVE, heroes: [...BENCH_SQUAD] };
       if (wanted("frame")) {
-        console.log(`measuring frames with endless wave ${HEAVIEST_WAVE} on stage...`);
+        console.log(`measuring frames with endless wave ${HEAVIEST_WAVE} and a boss stage on stage...`);
         figures.push(...(await measureFrameCost(battle)));
       }
       if (wanted("heap")) {
-        console.log("cycling hub and battle for the heap...");
-        figures.push(await measureHeap(battle));
+        console.log("cycling hub and battle through the stages for the heap...");
+        figures.push(
+          await measureHeap(battle).catch((err: unknown) =>
+            notMeasured("heapCycles", "JS heap after hub-battle cycles", "MB", err),
+          ),
+        );
       }
     } finally {
       await browser.close();

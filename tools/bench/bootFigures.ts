@@ -1,20 +1,27 @@
 /**
- * Boot to an interactive title, cold (a new browser profile) and warm (a later visit, the game
- * served by its offline cache worker), side by side with the comparison page; and what a first
- * visit downloads before the title.
+ * Boot to an interactive title beside the comparison page, sample by sample in turn, so that a
+ * change in the shared machine's load meets both alike: cold (a new browser profile) on loopback,
+ * over a phone's link and with the CPU slowed four times; warm (a later visit in the same
+ * profile); offline after one online visit, as a player's second day starts; the entry module's
+ * evaluation; and what a first visit downloads before the title is interactive.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import {
   type CountingServer,
+  CPU_SLOWDOWN,
+  emulatePhoneLink,
   loadUntilReady,
   newWatchedContext,
   PageKind,
+  PHONE_LINK,
   type ReadyTimes,
   type ServedFile,
   settle,
+  type TraceEvent,
+  throttleCpu,
   waitForWorker,
 } from "./browserKit";
 import { type Figure, GoalKind, median } from "./figures";
@@ -23,65 +30,197 @@ export interface BootSetup {
   browser: Browser;
   game: CountingServer;
   empty: CountingServer;
-  /** Samples per page and kind of boot. */
+  /** Samples per page and kind of boot (at least 7). */
   runs: number;
 }
 
-/** One cold visit in a fresh profile: its times and what the server sent before it was ready. */
+/** How a cold visit's page is slowed before it loads. */
+const Slowed = { No: 0, PhoneLink: 1, Cpu4x: 2 } as const;
+type Slowed = (typeof Slowed)[keyof typeof Slowed];
+
+/** The comparison page's two forms: its sprite from a PNG through the loader, or drawn on a canvas. */
+const PNG_PAGE = "index.html";
+const CANVAS_PAGE = "index.html?picture=canvas";
+
+async function slow(page: Page, how: Slowed): Promise<void> {
+  if (how === Slowed.PhoneLink) await emulatePhoneLink(page);
+  if (how === Slowed.Cpu4x) await throttleCpu(page, CPU_SLOWDOWN);
+}
+
+/** One cold visit in a fresh profile: its times and what the server sent before it was interactive. */
 async function coldVisit(
   browser: Browser,
   server: CountingServer,
   kind: PageKind,
+  path: string,
+  how: Slowed = Slowed.No,
 ): Promise<{ times: ReadyTimes; files: ServedFile[] }> {
   const context = await newWatchedContext(browser, kind);
   try {
     const page = await context.newPage();
+    await slow(page, how);
     const first = server.log.length;
-    const times = await loadUntilReady(page, `${server.url}index.html`);
-    // The files count up to the loading screen's removal, as before the interactive moment moved
-    // earlier, so that the bytes figure keeps measuring the same visit.
-    const cutoff = times.origin + times.screenGoneMs;
+    const times = await loadUntilReady(page, `${server.url}${path}`);
+    const cutoff = times.origin + times.readyMs;
     return { times, files: server.log.slice(first).filter((f) => f.at <= cutoff) };
   } finally {
     await context.close();
   }
 }
 
-/** Later visits in one profile; the game's first two visits let its worker take and keep the files. */
-async function warmVisits(
-  browser: Browser,
-  server: CountingServer,
-  kind: PageKind,
-  runs: number,
-): Promise<{ times: ReadyTimes[]; serverHits: number[]; offline: ReadyTimes[] }> {
+/** Visits of the game and both comparison pages, in turn. */
+interface Turns {
+  game: ReadyTimes[];
+  png: ReadyTimes[];
+  canvas: ReadyTimes[];
+}
+
+/** Cold visits in turn, with what the last ones downloaded. */
+interface ColdRound extends Turns {
+  /** What the last game and PNG page visits were sent before they were interactive. */
+  gameFiles: ServedFile[];
+  pngFiles: ServedFile[];
+}
+
+async function coldRound(setup: BootSetup, how: Slowed): Promise<ColdRound> {
+  const { browser, game, empty, runs } = setup;
+  const out: ColdRound = { game: [], png: [], canvas: [], gameFiles: [], pngFiles: [] };
+  for (let i = 0; i < runs; i++) {
+    const g = await coldVisit(browser, game, PageKind.Game, "index.html", how);
+    out.game.push(g.times);
+    out.gameFiles = g.files;
+    const p = await coldVisit(browser, empty, PageKind.Empty, PNG_PAGE, how);
+    out.png.push(p.times);
+    out.pngFiles = p.files;
+    out.canvas.push((await coldVisit(browser, empty, PageKind.Empty, CANVAS_PAGE, how)).times);
+  }
+  return out;
+}
+
+/**
+ * Later visits in one profile each, the game's and the comparison pages' taken in turn. Between
+ * its turns a page stays on a blank document, so that only the page measured runs.
+ */
+async function warmRound(setup: BootSetup): Promise<Turns & { serverHits: number[] }> {
+  const { browser, game, empty, runs } = setup;
+  const contexts: BrowserContext[] = [];
+  const visit = async (page: Page, url: string) => {
+    const t = await loadUntilReady(page, url);
+    await page.goto("about:blank");
+    return t;
+  };
+  try {
+    const open = async (kind: PageKind, url: string) => {
+      const context = await newWatchedContext(browser, kind);
+      contexts.push(context);
+      const page = await context.newPage();
+      await loadUntilReady(page, url);
+      return page;
+    };
+    const gameUrl = `${game.url}index.html`;
+    const gamePage = await open(PageKind.Game, gameUrl);
+    // The game's first two visits let its worker take and keep the files.
+    await waitForWorker(gamePage);
+    await visit(gamePage, gameUrl);
+    const pngUrl = `${empty.url}${PNG_PAGE}`;
+    const canvasUrl = `${empty.url}${CANVAS_PAGE}`;
+    const pngPage = await open(PageKind.Empty, pngUrl);
+    await pngPage.goto("about:blank");
+    const canvasPage = await open(PageKind.Empty, canvasUrl);
+    await canvasPage.goto("about:blank");
+    const out = {
+      game: [] as ReadyTimes[],
+      png: [] as ReadyTimes[],
+      canvas: [] as ReadyTimes[],
+      serverHits: [] as number[],
+    };
+    for (let i = 0; i < runs; i++) {
+      await settle();
+      const first = game.log.length;
+      const t = await visit(gamePage, gameUrl);
+      out.game.push(t);
+      out.serverHits.push(game.log.slice(first).filter((f) => f.at <= t.origin + t.readyMs).length);
+      out.png.push(await visit(pngPage, pngUrl));
+      out.canvas.push(await visit(canvasPage, canvasUrl));
+    }
+    return out;
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+}
+
+/** How long an offline boot may take before the bench counts it as failed. */
+const OFFLINE_TIMEOUT_MS = 20_000;
+
+/**
+ * The second day: one online visit in a fresh profile (up to the title, untouched), time for the
+ * worker to keep what it keeps, then a new page with the network gone.
+ */
+async function offlineVisits(setup: BootSetup): Promise<{ times: ReadyTimes[]; failures: string[] }> {
+  const { browser, game, runs } = setup;
+  const times: ReadyTimes[] = [];
+  const failures: string[] = [];
+  const url = `${game.url}index.html`;
+  for (let i = 0; i < runs; i++) {
+    const context = await newWatchedContext(browser, PageKind.Game);
+    try {
+      const first = await context.newPage();
+      await loadUntilReady(first, url, { tap: false });
+      await waitForWorker(first).catch(() => {});
+      await settle(1500);
+      await first.close();
+      await context.setOffline(true);
+      const page = await context.newPage();
+      page.setDefaultTimeout(OFFLINE_TIMEOUT_MS);
+      try {
+        times.push(await withTimeout(loadUntilReady(page, url), OFFLINE_TIMEOUT_MS));
+      } catch (err) {
+        const shown = await page
+          .evaluate(() => document.getElementById("loading-sub")?.textContent ?? "no loading screen")
+          .catch(() => "page gone");
+        throw new Error(
+          `${err instanceof Error ? err.message.split("\n")[0] : String(err)} (loading screen: ${shown})`,
+        );
+      }
+    } catch (err) {
+      failures.push(err instanceof Error ? err.message : String(err));
+    } finally {
+      await context.close();
+    }
+  }
+  return { times, failures };
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`not interactive within ${ms} ms`)), ms)),
+  ]);
+}
+
+/** One cold visit under a timeline trace: how long the entry module's evaluation took. */
+async function entryEvaluation(browser: Browser, server: CountingServer, kind: PageKind): Promise<number> {
   const context = await newWatchedContext(browser, kind);
   try {
     const page = await context.newPage();
-    const url = `${server.url}index.html`;
-    await loadUntilReady(page, url);
-    if (kind === PageKind.Game) {
-      await waitForWorker(page);
-      await loadUntilReady(page, null);
-    }
-    const times: ReadyTimes[] = [];
-    const serverHits: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await settle();
-      const first = server.log.length;
-      const t = await loadUntilReady(page, url);
-      times.push(t);
-      serverHits.push(server.log.slice(first).filter((f) => f.at <= t.origin + t.screenGoneMs).length);
-    }
-    // The same visits with the network gone: everything comes from the worker's cache.
-    const offline: ReadyTimes[] = [];
-    if (kind === PageKind.Game) {
-      await context.setOffline(true);
-      for (let i = 0; i < runs; i++) {
-        await settle();
-        offline.push(await loadUntilReady(page, url));
-      }
-    }
-    return { times, serverHits, offline };
+    const cdp = await context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", (d) => {
+      events.push(...(d.value as unknown as TraceEvent[]));
+    });
+    const done = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+    await cdp.send("Tracing.start", { categories: "devtools.timeline,v8", transferMode: "ReportEvents" });
+    await loadUntilReady(page, `${server.url}index.html`, { tap: false });
+    await cdp.send("Tracing.end");
+    await done;
+    const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+    // The first module the page evaluates is its entry (its static imports are inside the event).
+    const evaluation = events
+      .filter(
+        (e) => e.name === "v8.evaluateModule" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
+      )
+      .sort((a, b) => a.ts - b.ts)[0];
+    return (evaluation?.dur ?? Number.NaN) / 1000;
   } finally {
     await context.close();
   }
@@ -130,7 +269,7 @@ function sentTotal(root: string, files: ServedFile[]): number {
   return files.reduce((s, f) => s + sentBytes(root, f), 0);
 }
 
-/** Where a cold boot spends its time, from the page's resource timing. */
+/** Where a boot spends its time, from the page's resource timing. */
 function bootPhases(t: ReadyTimes): string {
   const end = (re: RegExp) => Math.max(0, ...t.resources.filter((r) => re.test(r.name)).map((r) => r.endMs));
   const start = (re: RegExp) => Math.min(...t.resources.filter((r) => re.test(r.name)).map((r) => r.startMs));
@@ -142,7 +281,8 @@ function bootPhases(t: ReadyTimes): string {
     ["last atlas loaded", end(/\/assets\/atlases\//)],
     ["animations loaded", end(/\/assets\/animations\//)],
     ["title built", t.shownMs],
-    ["start control takes a tap", t.readyMs],
+    ["start control hit-testable", t.tappableMs],
+    ["tap handled", t.readyMs],
     ["loading screen removed", t.screenGoneMs],
   ];
   return phases
@@ -151,78 +291,141 @@ function bootPhases(t: ReadyTimes): string {
     .join(" > ");
 }
 
+const ready = (t: ReadyTimes[]) => t.map((x) => x.readyMs);
+
+/** Each game sample over the comparison sample of the same turn. */
+function pairRatios(game: ReadyTimes[], page: ReadyTimes[]): number[] {
+  return game.map((g, i) => g.readyMs / page[i].readyMs);
+}
+
+/** A boot figure: the game beside the PNG page (the goal's comparison) and the canvas page. */
+function bootFigure(id: string, label: string, round: Turns, goal: Figure["goal"], extra: string[]): Figure {
+  const pairs = pairRatios(round.game, round.png);
+  return {
+    id,
+    label,
+    value: median(ready(round.game)),
+    unit: "ms",
+    comparison: median(ready(round.png)),
+    comparisonLabel: "bare page, sprite from a PNG",
+    second: { value: median(ready(round.canvas)), label: "bare page, canvas sprite" },
+    samples: round.game.length,
+    goal,
+    notes: [
+      `game samples (ms): ${ms(ready(round.game))}; PNG page: ${ms(ready(round.png))}; canvas page: ${ms(ready(round.canvas))}`,
+      `ratio by turn: ${pairs.map((r) => r.toFixed(2)).join(", ")} (median ${median(pairs).toFixed(2)}x)`,
+      ...extra,
+      `phases of the last sample (ms): ${bootPhases(round.game[round.game.length - 1])}`,
+    ],
+  };
+}
+
+/** The moments around the tap, as medians. */
+function tapNotes(game: ReadyTimes[]): string {
+  const m = (f: (t: ReadyTimes) => number) => median(game.map(f)).toFixed(0);
+  return `interactive = the start control's click handler runs for a tap sent as soon as a hit test finds the control; medians (ms): title built ${m((t) => t.shownMs)}, hit-testable ${m((t) => t.tappableMs)}, tap taken by the browser ${m((t) => t.tapMs)}, handled ${m((t) => t.readyMs)}, loading screen removed ${m((t) => t.screenGoneMs)}`;
+}
+
 export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
   const { browser, game, empty, runs } = setup;
   // One visit of each page first, so neither pays alone for the browser's own first start.
-  await coldVisit(browser, empty, PageKind.Empty);
-  await coldVisit(browser, game, PageKind.Game);
+  await coldVisit(browser, empty, PageKind.Empty, PNG_PAGE);
+  await coldVisit(browser, game, PageKind.Game, "index.html");
 
-  const gameCold: ReadyTimes[] = [];
-  const emptyCold: ReadyTimes[] = [];
-  let firstVisit: ServedFile[] = [];
-  let emptyVisit: ServedFile[] = [];
+  console.log("  cold, loopback...");
+  const loopback = await coldRound(setup, Slowed.No);
+  console.log("  cold, phone link...");
+  const phone = await coldRound(setup, Slowed.PhoneLink);
+  console.log(`  cold, CPU slowed ${CPU_SLOWDOWN}x...`);
+  const cpu = await coldRound(setup, Slowed.Cpu4x);
+  console.log("  warm...");
+  const warm = await warmRound(setup);
+  console.log("  offline after one online visit...");
+  const offline = await offlineVisits(setup);
+  console.log("  entry module evaluation...");
+  const gameEval: number[] = [];
+  const emptyEval: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const g = await coldVisit(browser, game, PageKind.Game);
-    gameCold.push(g.times);
-    firstVisit = g.files;
-    const e = await coldVisit(browser, empty, PageKind.Empty);
-    emptyCold.push(e.times);
-    emptyVisit = e.files;
+    gameEval.push(await entryEvaluation(browser, game, PageKind.Game));
+    emptyEval.push(await entryEvaluation(browser, empty, PageKind.Empty));
   }
-  const gameWarm = await warmVisits(browser, game, PageKind.Game, runs);
-  const emptyWarm = await warmVisits(browser, empty, PageKind.Empty, runs);
 
-  const ready = (t: ReadyTimes[]) => t.map((x) => x.readyMs);
-  const shown = (t: ReadyTimes[]) => t.map((x) => x.shownMs);
-  const gone = (t: ReadyTimes[]) => t.map((x) => x.screenGoneMs);
-  const firstBytes = firstVisit.reduce((s, f) => s + f.bytes, 0);
-  const emptyBytes = emptyVisit.reduce((s, f) => s + f.bytes, 0);
+  const firstBytes = loopback.gameFiles.reduce((s, f) => s + f.bytes, 0);
+  const emptyBytes = loopback.pngFiles.reduce((s, f) => s + f.bytes, 0);
+  const offlineNote =
+    offline.failures.length > 0
+      ? `${offline.failures.length} of ${runs} offline boots failed: ${[...new Set(offline.failures)].join("; ")}`
+      : `all ${runs} offline boots reached the title`;
 
   return [
+    bootFigure(
+      "bootCold",
+      "boot to interactive title, cold, loopback",
+      loopback,
+      { kind: GoalKind.RatioAtMost, limit: 1.6, text: "<= 1.6x bare page" },
+      [tapNotes(loopback.game)],
+    ),
+    bootFigure(
+      "bootColdPhone",
+      `boot to interactive title, cold, phone link (${PHONE_LINK.latencyMs} ms, ${PHONE_LINK.megabitsPerSecond} Mbit/s)`,
+      phone,
+      { kind: GoalKind.RatioAtMost, limit: 2.3, text: "<= 2.3x bare page" },
+      [tapNotes(phone.game)],
+    ),
+    bootFigure("bootColdCpu", `boot to interactive title, cold, CPU slowed ${CPU_SLOWDOWN}x`, cpu, null, [
+      tapNotes(cpu.game),
+      "as a mid-range phone's core runs it (the browser's own CPU throttling of the page)",
+    ]),
+    bootFigure("bootWarm", "boot to interactive title, warm", warm, null, [
+      `the bare pages warm from the browser's cache; requests reaching the server before the game is interactive: ${warm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
+      tapNotes(warm.game),
+    ]),
     {
-      id: "bootCold",
-      label: "boot to interactive title, cold",
-      value: median(ready(gameCold)),
+      id: "bootOffline",
+      label: "boot to interactive title, offline after one online visit",
+      value: offline.times.length > 0 ? median(ready(offline.times)) : null,
       unit: "ms",
-      comparison: median(ready(emptyCold)),
-      comparisonLabel: "empty page",
-      goal: { kind: GoalKind.RatioAtMost, limit: 2, text: "<= 2x empty" },
+      comparison: median(ready(warm.png)),
+      comparisonLabel: "bare page, warm",
+      samples: offline.times.length,
+      goal: null,
       notes: [
-        `game samples (ms): ${ms(ready(gameCold))}; empty page: ${ms(ready(emptyCold))}`,
-        `interactive = the start control takes a tap (a hit test at its centre finds it, in a task); the fading loading screen lets taps through`,
-        `title built (start control in the page): median ${median(shown(gameCold)).toFixed(0)} ms; loading screen removed (the measure of earlier runs): median ${median(gone(gameCold)).toFixed(0)} ms (${ms(gone(gameCold))}), ${(median(gone(gameCold)) / median(ready(emptyCold))).toFixed(2)}x empty`,
-        `phases of the last sample (ms): ${bootPhases(gameCold[gameCold.length - 1])}`,
+        `each sample: a fresh profile, one online visit up to the title, a new page with the network gone`,
+        `samples (ms): ${ms(ready(offline.times))}; ${offlineNote}`,
+        ...(offline.times.length > 0
+          ? [`phases of the last sample (ms): ${bootPhases(offline.times[offline.times.length - 1])}`]
+          : []),
       ],
     },
     {
-      id: "bootWarm",
-      label: "boot to interactive title, warm",
-      value: median(ready(gameWarm.times)),
+      id: "entryEvaluation",
+      label: "entry module evaluation, cold",
+      value: median(gameEval),
       unit: "ms",
-      comparison: median(ready(emptyWarm.times)),
-      comparisonLabel: "empty page",
-      goal: { kind: GoalKind.AtMost, limit: 600, text: "< 600 ms" },
+      comparison: median(emptyEval),
+      comparisonLabel: "bare page",
+      samples: gameEval.length,
+      goal: { kind: GoalKind.RatioAtMost, limit: 1.3, text: "<= 1.3x bare page" },
       notes: [
-        `game samples (ms): ${ms(ready(gameWarm.times))}; empty page (browser cache): ${ms(ready(emptyWarm.times))}`,
-        `title built: median ${median(shown(gameWarm.times)).toFixed(0)} ms; loading screen removed (the measure of earlier runs): median ${median(gone(gameWarm.times)).toFixed(0)} ms; requests reaching the server before the title: ${gameWarm.serverHits.join(", ")} (the worker asks the network first for code and data, and refreshes pictures behind the cache)`,
-        `offline, all from the worker's cache: median ${median(ready(gameWarm.offline)).toFixed(0)} ms (${ms(ready(gameWarm.offline))}); loading screen removed: median ${median(gone(gameWarm.offline)).toFixed(0)} ms`,
-        `phases of the last offline sample (ms): ${bootPhases(gameWarm.offline[gameWarm.offline.length - 1])}`,
+        `the first module evaluation on the page's main thread (its static imports inside it), from a timeline trace of a cold visit taken in turn with the bare page's`,
+        `game samples (ms): ${ms(gameEval)}; bare page: ${ms(emptyEval)}`,
       ],
     },
     {
       // What a visitor downloads: the game's own server (like any real host) gzips text, so the
       // figure counts the bytes it sends; the raw file sizes stay in the notes.
       id: "firstVisitBytes",
-      label: "first visit, bytes sent before title",
-      value: sentTotal(game.root, firstVisit) / MB,
+      label: "first visit, bytes sent before the title is interactive",
+      value: sentTotal(game.root, loopback.gameFiles) / MB,
       unit: "MB",
-      comparison: sentTotal(empty.root, emptyVisit) / MB,
-      comparisonLabel: "empty page",
-      goal: { kind: GoalKind.AtMost, limit: 2, text: "< 2 MB" },
+      comparison: sentTotal(empty.root, loopback.pngFiles) / MB,
+      comparisonLabel: "bare page, sprite from a PNG",
+      samples: 1,
+      goal: { kind: GoalKind.AtMost, limit: 1.5, text: "< 1.5 MB" },
       notes: [
-        `as sent by a server that gzips text; raw files: ${(firstBytes / MB).toFixed(2)} MB (empty page ${(emptyBytes / MB).toFixed(2)} MB)`,
-        `${firstVisit.length} requests (empty page: ${emptyVisit.length}); sent by folder: ${byGroup(game.root, firstVisit)}`,
-        `largest (raw): ${largest(firstVisit, 6)}`,
+        `the last loopback sample, requests up to the handled tap, as sent by a server that gzips text; raw files: ${(firstBytes / MB).toFixed(2)} MB (bare page ${(emptyBytes / MB).toFixed(2)} MB)`,
+        `${loopback.gameFiles.length} requests (bare page: ${loopback.pngFiles.length}); sent by folder: ${byGroup(game.root, loopback.gameFiles)}`,
+        `largest (raw): ${largest(loopback.gameFiles, 6)}`,
       ],
     },
   ];

@@ -17,6 +17,7 @@ import {
   PageKind,
   serveCounting,
   settle,
+  type TraceEvent,
   waitForWorker,
 } from "./browserKit";
 
@@ -115,17 +116,6 @@ function sliceTimeline(profile: CpuProfile, originTs: number, sliceMs = 20): str
       return `${String(slice).padStart(6)} ms  busy ${busy.toFixed(0).padStart(2)}  ${top}`;
     });
   return `script thread by ${sliceMs} ms slice (busy ms, then the two costliest stacks):\n${rows.join("\n")}`;
-}
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: Record<string, unknown>;
 }
 
 /**

@@ -69,27 +69,57 @@ export type PageKind = (typeof PageKind)[keyof typeof PageKind];
 
 /**
  * Runs in the page before its own scripts and notes, in page time, when the page is ready. The
- * game is ready when its start control takes a tap: a hit test at the control's centre, run in a
- * task of its own (when a tap would be handled), finds the control and nothing above it. The moment
- * the loading screen leaves the page is noted as well, the measure of earlier runs.
+ * game is interactive when a tap on its start control is handled: the control's click handler
+ * runs (the bench taps it as soon as a hit test at its centre finds it). Also noted: when the
+ * control is in the page, when the hit test first finds it, the tap's own time stamp (when the
+ * input arrived) and when the loading screen leaves the page.
  */
 function watchReady(kind: string): void {
   const w = window as unknown as {
     __benchShownAt?: number;
+    __benchTappableAt?: number;
     __benchReadyAt?: number;
+    __benchTapAt?: number;
     __benchScreenGoneAt?: number;
   };
-  const done = () => w.__benchReadyAt !== undefined && w.__benchScreenGoneAt !== undefined;
   if (kind !== "game") {
     const observer = new MutationObserver(() => {
       if (document.getElementById("bench-ready") === null) return;
-      w.__benchShownAt = w.__benchReadyAt = w.__benchScreenGoneAt = performance.now();
+      const at = performance.now();
+      w.__benchShownAt = w.__benchTappableAt = w.__benchReadyAt = w.__benchTapAt = w.__benchScreenGoneAt = at;
       observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });
     return;
   }
-  const button = () => document.getElementById("btn-play-main");
+  const START_ID = "btn-play-main";
+  // The start control's own click handlers note when the first of them runs.
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (
+    this: EventTarget,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (
+      type === "click" &&
+      typeof listener === "function" &&
+      this instanceof Element &&
+      this.id === START_ID
+    ) {
+      const inner = listener;
+      const noted = function (this: Element, event: Event) {
+        if (w.__benchReadyAt === undefined) {
+          w.__benchReadyAt = performance.now();
+          w.__benchTapAt = event.timeStamp;
+        }
+        return inner.call(this, event);
+      };
+      return add.call(this, type, noted, options);
+    }
+    return add.call(this, type, listener, options);
+  };
+  const button = () => document.getElementById(START_ID);
   const takesTap = () => {
     const b = button();
     if (!b) return false;
@@ -99,21 +129,29 @@ function watchReady(kind: string): void {
   };
   let polling = false;
   const poll = () => {
-    if (w.__benchReadyAt === undefined && takesTap()) w.__benchReadyAt = performance.now();
-    if (w.__benchReadyAt === undefined) setTimeout(poll, 0);
+    if (w.__benchTappableAt === undefined && takesTap()) w.__benchTappableAt = performance.now();
+    if (w.__benchTappableAt === undefined) setTimeout(poll, 0);
     else polling = false;
   };
   const observer = new MutationObserver(() => {
+    // The loading screen may leave after a quick tap has already taken the title away.
+    if (
+      w.__benchShownAt !== undefined &&
+      w.__benchScreenGoneAt === undefined &&
+      document.getElementById("loading-screen") === null
+    ) {
+      w.__benchScreenGoneAt = performance.now();
+    }
     if (!button()) return;
     w.__benchShownAt ??= performance.now();
     if (w.__benchScreenGoneAt === undefined && document.getElementById("loading-screen") === null) {
       w.__benchScreenGoneAt = performance.now();
     }
-    if (!polling && w.__benchReadyAt === undefined) {
+    if (!polling && w.__benchTappableAt === undefined) {
       polling = true;
       setTimeout(poll, 0);
     }
-    if (done()) observer.disconnect();
+    if (w.__benchTappableAt !== undefined && w.__benchScreenGoneAt !== undefined) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -139,8 +177,15 @@ export interface LoadedResource {
 export interface ReadyTimes {
   /** The game's start control is in the page (the comparison page: its first frame is drawn). */
   shownMs: number;
-  /** The start control takes a tap (the comparison page: as shown). */
+  /** A hit test at the start control's centre first finds it (the comparison page: as shown). */
+  tappableMs: number;
+  /**
+   * Interactive: the start control's click handler has run for the bench's tap (the comparison
+   * page: as shown). Without a tap (`tap: false`), the moment the control became tappable.
+   */
   readyMs: number;
+  /** The time stamp of the tap that was handled (when the browser took the input). */
+  tapMs: number;
   /** The loading screen has left the page (the comparison page: as shown). */
   screenGoneMs: number;
   /** The navigation's start in epoch milliseconds, to line up with the server's log. */
@@ -149,22 +194,62 @@ export interface ReadyTimes {
   resources: LoadedResource[];
 }
 
+/** How a page is loaded: `tap` false leaves the game's title untouched (the bench goes on from it). */
+export interface LoadOptions {
+  tap?: boolean;
+}
+
+/**
+ * Taps the start control at its centre, as a player does once it shows, until a tap is handled.
+ * The wait hands back the control's centre, so a tap follows the hit test with no further round
+ * trip to the page.
+ */
+async function tapStart(page: Page): Promise<void> {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as { __benchReadyAt?: number; __benchTappableAt?: number };
+        if (w.__benchReadyAt !== undefined) return { done: true, x: 0, y: 0 };
+        const r = document.getElementById("btn-play-main")?.getBoundingClientRect();
+        if (w.__benchTappableAt === undefined || !r) return false;
+        return { done: false, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      },
+      null,
+      { timeout: READY_TIMEOUT_MS, polling: 5 },
+    );
+    const at = (await handle.jsonValue()) as { done: boolean; x: number; y: number };
+    await handle.dispose();
+    if (at.done) return;
+    await page.mouse.click(at.x, at.y);
+  }
+  throw new Error("no tap on the start control was handled in time");
+}
+
 /** Navigates (or reloads) and waits until the watcher has seen the page ready. */
-export async function loadUntilReady(page: Page, url: string | null): Promise<ReadyTimes> {
+export async function loadUntilReady(
+  page: Page,
+  url: string | null,
+  options: LoadOptions = {},
+): Promise<ReadyTimes> {
   if (url === null) await page.reload();
   else await page.goto(url);
+  const tap = options.tap ?? true;
+  if (tap) await tapStart(page);
   await page.waitForFunction(
     () => {
-      const w = window as { __benchReadyAt?: number; __benchScreenGoneAt?: number };
-      return w.__benchReadyAt !== undefined && w.__benchScreenGoneAt !== undefined;
+      const w = window as { __benchTappableAt?: number; __benchScreenGoneAt?: number };
+      return w.__benchTappableAt !== undefined && w.__benchScreenGoneAt !== undefined;
     },
     null,
-    { timeout: READY_TIMEOUT_MS },
+    { timeout: READY_TIMEOUT_MS, polling: 5 },
   );
-  return page.evaluate(() => {
+  return page.evaluate((tapped) => {
     const w = window as unknown as {
       __benchShownAt: number;
-      __benchReadyAt: number;
+      __benchTappableAt: number;
+      __benchReadyAt?: number;
+      __benchTapAt?: number;
       __benchScreenGoneAt: number;
     };
     const resources = performance.getEntriesByType("resource").map((e) => ({
@@ -172,14 +257,54 @@ export async function loadUntilReady(page: Page, url: string | null): Promise<Re
       startMs: e.startTime,
       endMs: (e as PerformanceResourceTiming).responseEnd,
     }));
+    const readyMs = tapped ? (w.__benchReadyAt ?? w.__benchTappableAt) : w.__benchTappableAt;
     return {
       shownMs: w.__benchShownAt,
-      readyMs: w.__benchReadyAt,
+      tappableMs: w.__benchTappableAt,
+      readyMs,
+      tapMs: tapped ? (w.__benchTapAt ?? readyMs) : readyMs,
       screenGoneMs: w.__benchScreenGoneAt,
       origin: performance.timeOrigin,
       resources,
     };
+  }, tap);
+}
+
+/** The CPU slow-down of a mid-range phone against this machine. */
+export const CPU_SLOWDOWN = 4;
+
+/** The page's CPU slowed `rate` times (the browser's own throttling); 1 puts it back. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** A phone's link: a round trip and a bandwidth each way, for every request of the page. */
+export const PHONE_LINK = { latencyMs: 70, megabitsPerSecond: 12 };
+
+/** The page's requests slowed to the phone link of `PHONE_LINK`. */
+export async function emulatePhoneLink(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const bytesPerSecond = (PHONE_LINK.megabitsPerSecond * 1000 * 1000) / 8;
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PHONE_LINK.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
   });
+}
+
+/** A timeline trace event as the browser reports it. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: Record<string, unknown>;
 }
 
 /** Waits until the offline worker controls the page. */

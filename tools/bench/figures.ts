@@ -36,6 +36,10 @@ export interface Figure {
   /** What the comparison is. */
   comparisonLabel: string;
   goal: Goal | null;
+  /** A second, stricter comparison shown in a column of its own (its ratio too); no goal reads it. */
+  second?: { value: number | null; label: string } | null;
+  /** Samples behind the value (and behind each comparison), for the table's samples column. */
+  samples?: number | null;
   /** Extra facts behind the figure: samples, breakdowns, why it could not be measured. */
   notes: string[];
 }
@@ -45,6 +49,27 @@ export interface JudgedFigure extends Figure {
   ratio: number | null;
   /** True when the goal is met, false when missed, null without a goal or a value. */
   meets: boolean | null;
+}
+
+/** A figure that could not be taken, with the first line of why in its notes. */
+export function notMeasured(id: string, label: string, unit: string, err: unknown): Figure {
+  const why = err instanceof Error ? err.message.split("\n")[0] : String(err);
+  return {
+    id,
+    label,
+    value: null,
+    unit,
+    comparison: null,
+    comparisonLabel: "",
+    goal: null,
+    notes: [`not measured: ${why}`],
+  };
+}
+
+/** value / the second comparison, when both exist. */
+export function secondRatio(figure: Figure): number | null {
+  const second = figure.second?.value ?? null;
+  return figure.value !== null && second !== null && second > 0 ? figure.value / second : null;
 }
 
 export function judge(figure: Figure): JudgedFigure {
@@ -70,6 +95,13 @@ export function judge(figure: Figure): JudgedFigure {
   return { ...figure, ratio, meets };
 }
 
+/** The sample below which `share` (0-1) of the samples lie, by the nearest rank. */
+export function percentile(samples: readonly number[], share: number): number {
+  if (samples.length === 0) return Number.NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
 /** Middle value of a list of samples (mean of the two middle ones for an even count). */
 export function median(samples: readonly number[]): number {
   if (samples.length === 0) return Number.NaN;
@@ -86,12 +118,26 @@ function formatValue(value: number | null, unit: string): string {
 
 /** The printed table: one row per figure, then the notes of every figure below it. */
 export function formatTable(figures: readonly JudgedFigure[]): string {
-  const header = ["figure", "game", "comparison", "ratio", "goal", "result"];
+  const header = [
+    "figure",
+    "game",
+    "comparison",
+    "ratio",
+    "stricter comparison",
+    "samples",
+    "target",
+    "result",
+  ];
+  const ratioText = (ratio: number | null) => (ratio === null ? "-" : `${ratio.toFixed(2)}x`);
   const rows = figures.map((f) => [
     f.label,
     formatValue(f.value, f.unit),
     f.comparison === null ? "-" : `${formatValue(f.comparison, f.unit)} (${f.comparisonLabel})`,
-    f.ratio === null ? "-" : `${f.ratio.toFixed(2)}x`,
+    ratioText(f.ratio),
+    f.second
+      ? `${formatValue(f.second.value, f.unit)} (${f.second.label}), ${ratioText(secondRatio(f))}`
+      : "-",
+    f.samples ? String(f.samples) : "-",
     f.goal?.text ?? "-",
     f.meets === null ? (f.value === null ? "not measured" : "-") : f.meets ? "meets" : "MISSES",
   ]);

@@ -1,6 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
+import { compileData, serializeDataFile } from "../../../tools/data/compileData";
+import { applyBuiltinHeroData } from "./builtinHeroData";
 import { type DataFetch, GameDatabase } from "./GameDatabase";
 import type { RawDataFile } from "./records";
+import { buildStages } from "./stageTables";
+import {
+  buildAchievements,
+  buildAnimationData,
+  buildAnimationInfo,
+  buildEnemies,
+  buildEquipList,
+  buildRoles,
+  buildSkillTables,
+  buildTips,
+} from "./tableBuilders";
 
 /** A small but complete set of data files; each test changes what it needs on a fresh copy. */
 function fixture(): { gs: RawDataFile; hant: RawDataFile; hans: RawDataFile; localized: RawDataFile } {
@@ -590,5 +603,66 @@ describe("hostile data", () => {
       Object.fromEntries(keys.map((key) => [key, db[key as keyof GameDatabase]]));
     expect(tables(fetched)).toStrictEqual(tables(handed));
     expect(Object.hasOwn(fetched.dataHant.skill as object, "__proto__")).toBe(false);
+  });
+});
+
+describe("the tables built from the shipped data", () => {
+  /** Every table the database holds, read in the given order of names. */
+  const TABLES = [
+    "roles",
+    "enemies",
+    "stages",
+    "animationInfo",
+    "animationData",
+    "skills",
+    "skillsByRole",
+    "activeSkillsByRole",
+    "equipList",
+    "achievements",
+    "achievementMap",
+    "tipsHant",
+    "tipsHans",
+  ] as const;
+
+  it("are the tables an eager build of the patched files makes, whichever is read first", async () => {
+    const files = compileData();
+    const texts: Record<string, string> = {
+      "globalsetting.json": serializeDataFile(files.globalSetting),
+      "data_zh_Hant.json": serializeDataFile(files.dataHant),
+      "data_zh_Hans.json": serializeDataFile(files.dataHans),
+      "localized.json": serializeDataFile(files.localized),
+    };
+    const fetch: DataFetch = async (url) => {
+      const body = texts[url.replace(/^.*\//, "")];
+      return { ok: true, status: 200, text: async () => body };
+    };
+    // The reference: every builder run at once, in order, on patched copies of the same files.
+    const { gs, hant, hans } = applyBuiltinHeroData(
+      JSON.parse(texts["globalsetting.json"]),
+      JSON.parse(texts["data_zh_Hant.json"]),
+      JSON.parse(texts["data_zh_Hans.json"]),
+    );
+    const skillTables = buildSkillTables(hant);
+    const achievements = buildAchievements(hant);
+    const eager: Record<(typeof TABLES)[number], unknown> = {
+      roles: buildRoles(gs, hant),
+      enemies: buildEnemies(gs),
+      stages: buildStages(gs, hant),
+      animationInfo: buildAnimationInfo(gs),
+      animationData: buildAnimationData(gs),
+      ...skillTables,
+      equipList: buildEquipList(hant),
+      achievements,
+      achievementMap: new Map(achievements.map((a) => [a.achievementID, a])),
+      tipsHant: buildTips(hant),
+      tipsHans: buildTips(hans),
+    };
+    for (const order of [TABLES, [...TABLES].reverse()]) {
+      const db = new GameDatabase({ fetch });
+      await db.load();
+      for (const name of order) expect(db[name], name).toEqual(eager[name]);
+      // A table is built once: a second read is the same object.
+      for (const name of order) expect(db[name], name).toBe(db[name]);
+    }
   });
 });

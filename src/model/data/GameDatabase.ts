@@ -15,7 +15,7 @@ import type {
   StageMeta,
   TipEntry,
 } from "./records";
-import { buildStages, createEndlessStageMeta } from "./stageTables";
+import { buildStages, createEndlessStageMeta, stageSections } from "./stageTables";
 import {
   buildAchievements,
   buildAnimationData,
@@ -25,6 +25,8 @@ import {
   buildRoles,
   buildSkillTables,
   buildTips,
+  enemySection,
+  type SkillTables,
   sectionOf,
 } from "./tableBuilders";
 
@@ -96,6 +98,67 @@ async function fetchDataFile(fetchFn: DataFetch, url: string): Promise<RawDataFi
   return parsed;
 }
 
+/** How each table is made from the patched files. */
+interface TableBuilders {
+  roles(): Map<number, RoleInfo>;
+  enemies(): Map<number, EnemyInfo>;
+  stages(): Map<number, StageMeta>;
+  animationInfo(): Map<number, AnimInfo>;
+  animationData(): Map<number, AnimTiming>;
+  skills(): SkillTables;
+  equipList(): EquipDef[];
+  achievements(): { list: AchievementInfo[]; byId: Map<number, AchievementInfo> };
+  tipsHant(): TipEntry[];
+  tipsHans(): TipEntry[];
+}
+
+function builtTables({ gs, hant, hans }: PatchedDataFiles): TableBuilders {
+  return {
+    roles: () => buildRoles(gs, hant),
+    enemies: () => buildEnemies(gs),
+    stages: () => buildStages(gs, hant),
+    animationInfo: () => buildAnimationInfo(gs),
+    animationData: () => buildAnimationData(gs),
+    skills: () => buildSkillTables(hant),
+    equipList: () => buildEquipList(hant),
+    achievements: () => {
+      const list = buildAchievements(hant);
+      return { list, byId: new Map(list.map((a) => [a.achievementID, a])) };
+    },
+    tipsHant: () => buildTips(hant),
+    tipsHans: () => buildTips(hans),
+  };
+}
+
+/** The tables of a database that has not loaded: every one empty. */
+function emptyTables(): TableBuilders {
+  return {
+    roles: () => new Map(),
+    enemies: () => new Map(),
+    stages: () => new Map(),
+    animationInfo: () => new Map(),
+    animationData: () => new Map(),
+    skills: () => ({ skills: new Map(), skillsByRole: new Map(), activeSkillsByRole: new Map() }),
+    equipList: () => [],
+    achievements: () => ({ list: [], byId: new Map() }),
+    tipsHant: () => [],
+    tipsHans: () => [],
+  };
+}
+
+/** The builders, each run once: every later read gets the table the first one built. */
+function onceEach(builders: TableBuilders): TableBuilders {
+  const out: Record<string, () => unknown> = {};
+  for (const [key, build] of Object.entries(builders) as Array<[string, () => unknown]>) {
+    let built: { table: unknown } | null = null;
+    out[key] = () => {
+      built ??= { table: build() };
+      return built.table;
+    };
+  }
+  return out as unknown as TableBuilders;
+}
+
 /**
  * The read-only store of every piece of game data. Created empty, filled once by `load` (or
  * `initFromRaw`), unchanged afterwards.
@@ -109,32 +172,8 @@ export class GameDatabase {
   dataHans: RawDataFile = {};
   /** localized.json, kept whole: "zh-Hant", "zh-Hans" and "en" tables of texts. */
   localized: RawDataFile = {};
-  /** Hero roles by role id. */
-  roles = new Map<number, RoleInfo>();
-  /** Enemy types by enemy id. */
-  enemies = new Map<number, EnemyInfo>();
-  /** Stages by stage id, the endless stage included. */
-  stages = new Map<number, StageMeta>();
-  /** Size boxes by animation id. */
-  animationInfo = new Map<number, AnimInfo>();
-  /** Clip timing records by animation id. */
-  animationData = new Map<number, AnimTiming>();
-  /** Skill nodes by skill id. */
-  skills = new Map<number, SkillNode>();
-  /** Each role's skill nodes, by page then skill id. */
-  skillsByRole = new Map<number, SkillNode[]>();
-  /** Each role's active skills, numbered by attack slot. */
-  activeSkillsByRole = new Map<number, ActiveSkillRef[]>();
-  /** Equipment definitions sorted by id. */
-  equipList: EquipDef[] = [];
-  /** Achievements that are not locked, sorted by id. */
-  achievements: AchievementInfo[] = [];
-  /** The same achievements by id. */
-  achievementMap = new Map<number, AchievementInfo>();
-  /** Loading tips for "zh-Hant" and "en". */
-  tipsHant: TipEntry[] = [];
-  /** Loading tips for "zh-Hans". */
-  tipsHans: TipEntry[] = [];
+  /** Every table, each built the first time it is read (the boot and the title read none of them). */
+  private tables: TableBuilders = onceEach(emptyTables());
   /** False until the tables are filled. */
   loaded = false;
   /** Fetches the data files. */
@@ -182,38 +221,75 @@ export class GameDatabase {
     this.fill(patched, localized);
   }
 
-  /** Builds every table from the patched files and puts them all in place at once. */
+  /**
+   * Puts the patched files in place and every table behind them; each table is built when first
+   * read, from these files, so it comes out as an eager build would make it. Whatever can fail (a
+   * missing section) is checked here, before anything changes.
+   */
   private fill(patched: PatchedDataFiles, localized: RawDataFile): void {
     const { gs, hant, hans } = patched;
-    const roles = buildRoles(gs, hant);
-    const enemies = buildEnemies(gs);
-    const animationInfo = buildAnimationInfo(gs);
-    const animationData = buildAnimationData(gs);
-    const stages = buildStages(gs, hant);
-    const skillTables = buildSkillTables(hant);
-    const equipList = buildEquipList(hant);
-    const achievements = buildAchievements(hant);
-    const tipsHant = buildTips(hant);
-    const tipsHans = buildTips(hans);
+    stageSections(gs, hant);
+    enemySection(gs);
 
     this.globalSetting = gs;
     this.dataHant = hant;
     this.dataHans = hans;
     this.localized = isRecord(localized) ? localized : {};
-    this.roles = roles;
-    this.enemies = enemies;
-    this.animationInfo = animationInfo;
-    this.animationData = animationData;
-    this.stages = stages;
-    this.skills = skillTables.skills;
-    this.skillsByRole = skillTables.skillsByRole;
-    this.activeSkillsByRole = skillTables.activeSkillsByRole;
-    this.equipList = equipList;
-    this.achievements = achievements;
-    this.achievementMap = new Map(achievements.map((a) => [a.achievementID, a]));
-    this.tipsHant = tipsHant;
-    this.tipsHans = tipsHans;
+    this.tables = onceEach(builtTables(patched));
     this.loaded = true;
+  }
+
+  /** Hero roles by role id. */
+  get roles(): Map<number, RoleInfo> {
+    return this.tables.roles();
+  }
+  /** Enemy types by enemy id. */
+  get enemies(): Map<number, EnemyInfo> {
+    return this.tables.enemies();
+  }
+  /** Stages by stage id, the endless stage included. */
+  get stages(): Map<number, StageMeta> {
+    return this.tables.stages();
+  }
+  /** Size boxes by animation id. */
+  get animationInfo(): Map<number, AnimInfo> {
+    return this.tables.animationInfo();
+  }
+  /** Clip timing records by animation id. */
+  get animationData(): Map<number, AnimTiming> {
+    return this.tables.animationData();
+  }
+  /** Skill nodes by skill id. */
+  get skills(): Map<number, SkillNode> {
+    return this.tables.skills().skills;
+  }
+  /** Each role's skill nodes, by page then skill id. */
+  get skillsByRole(): Map<number, SkillNode[]> {
+    return this.tables.skills().skillsByRole;
+  }
+  /** Each role's active skills, numbered by attack slot. */
+  get activeSkillsByRole(): Map<number, ActiveSkillRef[]> {
+    return this.tables.skills().activeSkillsByRole;
+  }
+  /** Equipment definitions sorted by id. */
+  get equipList(): EquipDef[] {
+    return this.tables.equipList();
+  }
+  /** Achievements that are not locked, sorted by id. */
+  get achievements(): AchievementInfo[] {
+    return this.tables.achievements().list;
+  }
+  /** The same achievements by id. */
+  get achievementMap(): Map<number, AchievementInfo> {
+    return this.tables.achievements().byId;
+  }
+  /** Loading tips for "zh-Hant" and "en". */
+  get tipsHant(): TipEntry[] {
+    return this.tables.tipsHant();
+  }
+  /** Loading tips for "zh-Hans". */
+  get tipsHans(): TipEntry[] {
+    return this.tables.tipsHans();
   }
 
   /** A fresh record of the endless stage. */

@@ -153,10 +153,13 @@ export function linkStages(stages: ReadonlyMap<number, StageMeta>): void {
 }
 
 /**
- * Every stage, ascending by id, the endless stage included. Fails when a stage must be built and
- * the sections it needs are missing.
+ * The stage records to build (the skipped and the endless ids left out) and the zh-Hant section of
+ * their texts. Fails when a stage must be built and the sections it needs are missing.
  */
-export function buildStages(globalSetting: unknown, dataHant: unknown): Map<number, StageMeta> {
+export function stageSections(
+  globalSetting: unknown,
+  dataHant: unknown,
+): { entries: Array<[number, unknown]>; mapSection: unknown } {
   const maps = ownValue(globalSetting, "maps");
   if (typeof maps !== "object" || maps === null) {
     throw new Error('Data file globalsetting.json has no "maps" section');
@@ -169,6 +172,15 @@ export function buildStages(globalSetting: unknown, dataHant: unknown): Map<numb
   if (entries.length > 0 && (typeof mapSection !== "object" || mapSection === null)) {
     throw new Error('Data file data_zh_Hant.json has no "map" section');
   }
+  return { entries, mapSection };
+}
+
+/**
+ * Every stage, ascending by id, the endless stage included. Fails when a stage must be built and
+ * the sections it needs are missing.
+ */
+export function buildStages(globalSetting: unknown, dataHant: unknown): Map<number, StageMeta> {
+  const { entries, mapSection } = stageSections(globalSetting, dataHant);
   const stages = new Map<number, StageMeta>();
   for (const [id, raw] of entries) {
     const meta = ownValue(mapSection, String(id));

@@ -150,10 +150,16 @@ export function buildEnemyInfo(enemyID: number, raw: unknown): EnemyInfo {
   };
 }
 
-/** Every enemy type, ascending by id; the section must exist. */
-export function buildEnemies(globalSetting: unknown): Map<number, EnemyInfo> {
+/** The globalsetting `enemy` section, which every data set must have. */
+export function enemySection(globalSetting: unknown): Record<string, unknown> {
   const section = sectionOf(globalSetting, "enemy");
   if (!section) throw new Error('Data file globalsetting.json has no "enemy" section');
+  return section;
+}
+
+/** Every enemy type, ascending by id; the section must exist. */
+export function buildEnemies(globalSetting: unknown): Map<number, EnemyInfo> {
+  const section = enemySection(globalSetting);
   const enemies = new Map<number, EnemyInfo>();
   for (const [id, raw] of sectionEntriesById(section)) enemies.set(id, buildEnemyInfo(id, raw));
   return enemies;

@@ -1,49 +1,33 @@
 /**
- * The comparison page of the benchmarks: a bare renderer with the game's canvas settings and,
- * with `?sprites=N`, N moving textured sprites; with `&backdrop=1` the first of them is an opaque
- * picture as large as the canvas, standing still under the others, as a stage's background does.
- * It marks itself ready after its first drawn frame by adding `#bench-ready`, the counterpart of
- * the game's interactive title.
+ * The comparison page of the benchmarks: a bare renderer with the game's canvas settings and one
+ * moving sprite whose picture it loads from a PNG through `Assets`, as a game that loads pictures
+ * must (`?picture=canvas` draws the picture on a canvas instead: the stricter floor of a page that
+ * loads nothing). `?sprites=N` draws N of them; with `&backdrop=1` the first is an opaque picture
+ * as large as the canvas, standing still under the others, as a stage's background does. It marks
+ * itself ready after its first drawn frame by adding `#bench-ready`, the counterpart of the game's
+ * interactive title.
  */
-import { Application, Sprite, Texture } from "pixi.js";
+import { Application, Assets, Sprite, Texture } from "pixi.js";
+import { BACKDROP_PNG, PICTURE_SIDE, paintBackdrop, paintPicture, SPRITE_PNG } from "./pictures";
 
-/** Side of the drawn test picture in pixels. */
-const PICTURE_SIDE = 64;
-
-/** A round, shaded picture drawn once, so every sprite samples a real texture as the game's do. */
-function makePicture(): Texture {
-  const canvas = document.createElement("canvas");
-  canvas.width = PICTURE_SIDE;
-  canvas.height = PICTURE_SIDE;
-  const ctx = canvas.getContext("2d")!;
-  const half = PICTURE_SIDE / 2;
-  const gradient = ctx.createRadialGradient(half, half * 0.7, 4, half, half, half);
-  gradient.addColorStop(0, "#f4d9b0");
-  gradient.addColorStop(1, "rgba(120, 60, 40, 0)");
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, PICTURE_SIDE, PICTURE_SIDE);
-  return Texture.from(canvas);
-}
-
-/** An opaque picture the size of the canvas, shaded so that every pixel is sampled as a real one. */
-function makeBackdrop(width: number, height: number): Texture {
+/** A picture painted on a canvas of its own. */
+function canvasPicture(
+  width: number,
+  height: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): Texture {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext("2d")!;
-  const gradient = ctx.createLinearGradient(0, 0, 0, height);
-  gradient.addColorStop(0, "#5a6f8c");
-  gradient.addColorStop(0.6, "#7b8a5a");
-  gradient.addColorStop(1, "#4a3b2a");
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, width, height);
+  paint(canvas.getContext("2d")!);
   return Texture.from(canvas);
 }
 
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
-  const count = Math.max(0, Math.floor(Number(query.get("sprites")) || 0));
-  const backdrop = count > 0 && query.get("backdrop") === "1";
+  const count = Math.max(1, Math.floor(Number(query.get("sprites")) || 1));
+  const backdrop = count > 1 && query.get("backdrop") === "1";
+  const fromPng = query.get("picture") !== "canvas";
   const app = new Application();
   await app.init({
     width: innerWidth,
@@ -55,8 +39,22 @@ async function start(): Promise<void> {
     powerPreference: "high-performance",
   });
   document.body.appendChild(app.canvas);
-  if (backdrop) app.stage.addChild(new Sprite(makeBackdrop(innerWidth, innerHeight)));
-  const picture = makePicture();
+  const [picture, backdropPicture] = fromPng
+    ? await Promise.all([
+        Assets.load<Texture>(`./${SPRITE_PNG}`),
+        backdrop ? Assets.load<Texture>(`./${BACKDROP_PNG}`) : null,
+      ])
+    : [
+        canvasPicture(PICTURE_SIDE, PICTURE_SIDE, paintPicture),
+        backdrop
+          ? canvasPicture(innerWidth, innerHeight, (ctx) => paintBackdrop(ctx, innerWidth, innerHeight))
+          : null,
+      ];
+  if (backdropPicture) {
+    const sprite = new Sprite(backdropPicture);
+    sprite.setSize(innerWidth, innerHeight);
+    app.stage.addChild(sprite);
+  }
   const sprites: Sprite[] = [];
   for (let i = backdrop ? 1 : 0; i < count; i++) {
     const sprite = new Sprite(picture);

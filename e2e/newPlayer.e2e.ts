@@ -84,8 +84,12 @@ async function learnASkill(page: Page): Promise<void> {
 const wearable = (p: { type: number; roleID: number; isIdentified: boolean }) =>
   p.type >= 1 && p.type <= 5 && p.isIdentified && (p.roleID <= 0 || p.roleID === 1);
 
-/** Wears a piece on hero 1: one from the bag when a victory dropped one, else the cheapest offer it can wear. */
-async function equipAPiece(page: Page): Promise<void> {
+/**
+ * Wears a piece on hero 1: one from the bag when a victory dropped one, else the cheapest offer it
+ * can wear. Drops and offers are rolled at random, so after the first stages there may be neither:
+ * then it says so and the caller tries again after the next victory, whose store is rolled anew.
+ */
+async function equipAPiece(page: Page, mustWear: boolean): Promise<boolean> {
   await openHubTab(page, "equip");
   let piece = (await save(page)).inventoryBag.find(wearable);
   if (!piece) {
@@ -101,11 +105,13 @@ async function equipAPiece(page: Page): Promise<void> {
       break;
     }
   }
+  if (!piece && !mustWear) return false;
   if (!piece) throw new Error("no piece hero 1 can wear in the bag or on sale at a price the player has");
   await page.click(`[data-bag-uid="${piece.uid}"]`);
   await page.click("#btn-equip-item");
   await page.waitForSelector(`[data-unequip-slot="${piece.type}"]`);
   expect((await save(page)).equippedByHero["1"]?.[String(piece.type)]?.uid).toBe(piece.uid);
+  return true;
 }
 
 describe("a new player", () => {
@@ -140,14 +146,18 @@ describe("a new player", () => {
     await winStage(page, 1001);
     await backToMap(page);
 
-    // The tabs: a skill learned and a piece worn.
+    // The tabs: a skill learned and a piece worn (after 1002 when the first stages brought none).
     await learnASkill(page);
-    await equipAPiece(page);
+    const wore = await equipAPiece(page, false);
     await openHubTab(page, "map");
 
     await deployFromHub(page, 1002);
     await winStage(page, 1002);
     await backToMap(page);
+    if (!wore) {
+      await equipAPiece(page, true);
+      await openHubTab(page, "map");
+    }
 
     // 1003: hero 3 runs in, falls to the ambush and is revived by a tap; then it fights with the squad.
     await deployFromHub(page, 1003);

@@ -113,7 +113,8 @@ const gameApp = new GameApp({
 window.__KRV_APP__ = gameApp;
 window.__KRV_SAVE__ = saveStore;
 
-void gameApp.boot().then(() => prefetchAtIdle(window, [hubChunk, battleChunk, updateModalChunk]));
+const booted = gameApp.boot();
+void booted.then(() => prefetchAtIdle(window, [hubChunk, battleChunk, updateModalChunk]));
 
 // The offline worker comes from the build; the development server has none.
-if (import.meta.env.PROD) registerOfflineWorker(window);
+if (import.meta.env.PROD) registerOfflineWorker(window, booted);

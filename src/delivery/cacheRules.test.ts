@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isCacheableRequest, isMutableAppAsset, parseByteRange } from "./cacheRules";
-import { mayRegisterOfflineWorker } from "./registerOfflineWorker";
+import { mayRegisterOfflineWorker, registerOfflineWorker } from "./registerOfflineWorker";
 
 const ORIGIN = "https://game.test";
 const at = (path: string) => `${ORIGIN}${path}`;
@@ -61,5 +61,40 @@ describe("offline worker request rules", () => {
     ["file:", "", false],
   ])("a page over %s from %j registers the worker: %s", (protocol, hostname, expected) => {
     expect(mayRegisterOfflineWorker({ protocol, hostname })).toBe(expected);
+  });
+});
+
+describe("offline worker registration", () => {
+  it("waits for both the page's load and the boot, whichever comes last", async () => {
+    const registered: string[] = [];
+    let fireLoad = () => {};
+    let finishBoot = () => {};
+    registerOfflineWorker(
+      {
+        location: { protocol: "https:", hostname: "game.test" },
+        document: { readyState: "interactive" },
+        navigator: {
+          serviceWorker: {
+            register: async (url) => {
+              registered.push(String(url));
+              return {} as ServiceWorkerRegistration;
+            },
+          },
+        },
+        addEventListener: (_type, listener) => {
+          fireLoad = listener;
+        },
+      },
+      new Promise<void>((resolve) => {
+        finishBoot = resolve;
+      }),
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    fireLoad();
+    await settle();
+    expect(registered).toEqual([]);
+    finishBoot();
+    await settle();
+    expect(registered).toEqual(["./sw.js"]);
   });
 });

@@ -1,4 +1,8 @@
-/** Registers the offline cache worker once the page has loaded, where the platform allows it. */
+/**
+ * Registers the offline cache worker once the page has loaded and the boot has settled, where the
+ * platform allows it. A new worker downloads the whole build, so it waits for the title: on a slow
+ * link its downloads would otherwise share the line with the files the boot is waiting for.
+ */
 
 /** Script of the worker, beside the page shell, so its scope is the page's folder. */
 export const OFFLINE_WORKER_SCRIPT = "./sw.js";
@@ -17,7 +21,7 @@ export interface WorkerPage {
   addEventListener(type: "load", listener: () => void, options: { once: boolean }): void;
 }
 
-export function registerOfflineWorker(page: WorkerPage): void {
+export function registerOfflineWorker(page: WorkerPage, booted: Promise<unknown> = Promise.resolve()): void {
   const workers = page.navigator.serviceWorker;
   if (!workers || !mayRegisterOfflineWorker(page.location)) return;
   const register = () => {
@@ -25,6 +29,10 @@ export function registerOfflineWorker(page: WorkerPage): void {
       // the game runs without offline support
     });
   };
-  if (page.document.readyState === "complete") register();
-  else page.addEventListener("load", register, { once: true });
+  const loaded =
+    page.document.readyState === "complete"
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => page.addEventListener("load", () => resolve(), { once: true }));
+  // A boot that failed still registers: the next visit may then start from the stored build.
+  void Promise.all([loaded, booted.catch(() => {})]).then(register);
 }

@@ -43,6 +43,8 @@ export interface AnimSegment extends PartPose {
   duration: number;
   /** Shows its pose at once instead of moving there from the previous visible pose. */
   instant: boolean;
+  /** The pose it moves from: the last visible segment before it, else the track's initial pose. */
+  from: PartPose;
 }
 
 /** One part in one clip. */
@@ -318,6 +320,12 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
     });
   }
   track.segments = spans.map((span) => toSegment(span, track, ctx.frameDur));
+  // Each segment keeps the pose it moves from, so sampling never walks back over the track.
+  let from = initialPose(track);
+  for (const seg of track.segments) {
+    seg.from = from;
+    if (seg.visible) from = seg;
+  }
   return track;
 }
 
@@ -366,6 +374,7 @@ function toSegment(span: FrameSpan, track: AnimTrack, frameDur: number): AnimSeg
     scaleY: p.scaleY,
     skewXDeg: p.skewXDeg,
     alpha: p.alpha,
+    from: p,
   };
 }
 
@@ -496,39 +505,27 @@ export function sampleTrack(track: AnimTrack, t: number): PartPose {
 export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): PartPose {
   const segs = track.segments;
   if (segs.length === 0) return initialPoseInto(out, track);
-  let index = segs.length - 1;
-  for (let i = 0; i < segs.length; i++) {
-    if (segs[i].endTime > t) {
-      index = i;
-      break;
-    }
+  // The first segment ending after t (the last one past the clip's end), found by halving.
+  let lo = 0;
+  let hi = segs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (segs[mid].endTime > t) hi = mid;
+    else lo = mid + 1;
   }
-  const seg = segs[index];
+  const seg = segs[lo];
   if (!seg.visible) return copyPose(out, seg, false);
   if (seg.instant || seg.duration <= INSTANT_DURATION) return copyPose(out, seg, true);
-  let from: PartPose | null = null;
-  for (let i = index - 1; i >= 0; i--) {
-    if (segs[i].visible) {
-      from = segs[i];
-      break;
-    }
-  }
+  const from = seg.from;
   const u = Math.min(1, Math.max(0, (t - seg.startTime) / seg.duration));
-  const fx = from ? from.x : track.initX;
-  const fy = from ? from.y : track.initY;
-  const fRot = from ? from.rotationDeg : track.initRotationDeg;
-  const fsx = from ? from.scaleX : track.initScaleX;
-  const fsy = from ? from.scaleY : track.initScaleY;
-  const fSkew = from ? from.skewXDeg : track.initSkewXDeg;
-  const fAlpha = from ? from.alpha : track.initAlpha;
   out.visible = true;
-  out.x = fx + (seg.x - fx) * u;
-  out.y = fy + (seg.y - fy) * u;
-  out.rotationDeg = lerpAngleDegrees(fRot, seg.rotationDeg, u);
-  out.scaleX = fsx + (seg.scaleX - fsx) * u;
-  out.scaleY = fsy + (seg.scaleY - fsy) * u;
-  out.skewXDeg = fSkew + (seg.skewXDeg - fSkew) * u;
-  out.alpha = fAlpha + (seg.alpha - fAlpha) * u;
+  out.x = from.x + (seg.x - from.x) * u;
+  out.y = from.y + (seg.y - from.y) * u;
+  out.rotationDeg = lerpAngleDegrees(from.rotationDeg, seg.rotationDeg, u);
+  out.scaleX = from.scaleX + (seg.scaleX - from.scaleX) * u;
+  out.scaleY = from.scaleY + (seg.scaleY - from.scaleY) * u;
+  out.skewXDeg = from.skewXDeg + (seg.skewXDeg - from.skewXDeg) * u;
+  out.alpha = from.alpha + (seg.alpha - from.alpha) * u;
   return out;
 }
 

@@ -39,7 +39,7 @@ const PROFILE_INTERVAL_US = 100;
 const BOSS_STAGE = 4900;
 const ENDLESS_STAGE = 9000;
 /** The running battle scene. */
-const BATTLE = "window.__KRV_APP__.getActiveScene()?.scene";
+const BATTLE = "window.__KRV_APP__.getActiveScene()";
 const TICKER = "window.__KRV_APP__.getViewport().app.ticker";
 
 /**

@@ -14,7 +14,7 @@ import { frameStepSeconds } from "../../presentation/ui/Scene";
 import type { BattleKeyEvent, BattlePointerEvent, BattlePorts, FrameCallback } from "../ports";
 import { ActorStatus } from "../units/actorCodes";
 import { BattleWaves, type PendingEmergence } from "../waves/BattleWaves";
-import { autoAggroZombie, checkStageEnd, sortHero, sortZombie } from "./fieldChecks";
+import { autoAggroZombie, checkStageEnd, DrawOrder, sortHero, sortZombie } from "./fieldChecks";
 import {
   addShake,
   closeModalPause,
@@ -96,6 +96,8 @@ export class BattleScene implements Scene {
   readonly root = new Container();
   /** Background, units, shots and effects; the screen shake moves only this layer. */
   readonly arenaLayer = new Container();
+  /** Units' drawing order, handed to the arena layer only when it changes the layer's order. */
+  private readonly drawOrder = new DrawOrder();
   /** HUD, boss bars, stage banners and story bubbles. */
   readonly hudLayer = new Container();
   /** Vector layer of the command lines. */
@@ -394,8 +396,9 @@ export class BattleScene implements Scene {
     if (story) {
       story.update(gdt);
       if (story.isBlockingWaves) {
-        for (const hero of this.boys) sortHero(hero);
-        for (const zombie of this.zombies) sortZombie(zombie);
+        for (const hero of this.boys) sortHero(this.drawOrder, hero);
+        for (const zombie of this.zombies) sortZombie(this.drawOrder, zombie);
+        this.drawOrder.apply(this.arenaLayer);
         return;
       }
     }
@@ -420,7 +423,7 @@ export class BattleScene implements Scene {
     for (const hero of this.boys) {
       if (!hero.removed) allRemoved = false;
       if (hero.status !== ActorStatus.Dead) allDead = false;
-      sortHero(hero);
+      sortHero(this.drawOrder, hero);
       if (hero.status === ActorStatus.Dead) continue;
       hero.runBuff(this.gametime);
       if (
@@ -435,15 +438,17 @@ export class BattleScene implements Scene {
     }
     // 17. Defeat once every hero is gone; when all are down, their next countdown tick marks them gone.
     if (allRemoved) {
+      this.drawOrder.apply(this.arenaLayer);
       this.handleDefeat();
       return;
     }
     if (allDead) for (const hero of this.boys) hero.helpme = -1;
     // 18. Zombies: drawing order and buffs.
     for (const zombie of this.zombies) {
-      sortZombie(zombie);
+      sortZombie(this.drawOrder, zombie);
       if (zombie.status !== ActorStatus.Dead) zombie.runBuff(this.gametime);
     }
+    this.drawOrder.apply(this.arenaLayer);
     // 19. Wave text.
     this.hud.updateWaveText();
   }

@@ -3,6 +3,7 @@
  * takes on by itself, and the drawing order of units by their height on the stage.
  */
 
+import type { Container } from "pixi.js";
 import { ActorStatus } from "../units/actorCodes";
 import type { BattleScene } from "./BattleScene";
 import type { BattleHero, BattleZombie } from "./sceneWiring";
@@ -64,13 +65,51 @@ export function autoAggroZombie(scene: BattleScene, hero: BattleHero): BattleZom
   return null;
 }
 
+/**
+ * Units' drawing order by height, held back from their zIndex until it would reorder the layer: each
+ * zIndex change makes the renderer re-sort and rebuild the stage's draw list, and walking units
+ * change height nearly every frame while their order among the others seldom changes.
+ */
+export class DrawOrder {
+  /** Heights-order wanted this step, by unit container. */
+  private readonly wanted = new Map<Container, number>();
+
+  want(node: Container, z: number): void {
+    if (node.zIndex === z) this.wanted.delete(node);
+    else this.wanted.set(node, z);
+  }
+
+  /**
+   * Gives the wanted orders to the units when the layer is re-sorted anyway or when they would put
+   * it in another order; otherwise the layer already stands as a stable sort by them would leave it.
+   */
+  apply(layer: Container): void {
+    const wanted = this.wanted;
+    if (wanted.size === 0) return;
+    if (layer.sortDirty || this.reorders(layer)) {
+      for (const [node, z] of wanted) node.zIndex = z;
+    }
+    wanted.clear();
+  }
+
+  private reorders(layer: Container): boolean {
+    let last = Number.NEGATIVE_INFINITY;
+    for (const child of layer.children) {
+      const z = this.wanted.get(child) ?? child.zIndex;
+      if (z < last) return true;
+      last = z;
+    }
+    return false;
+  }
+}
+
 /** A hero's drawing order: above all while a pointer holds it, by its height otherwise; kept while it casts. */
-export function sortHero(hero: BattleHero): void {
+export function sortHero(order: DrawOrder, hero: BattleHero): void {
   if (hero.status === ActorStatus.Casting) return;
-  hero.container.zIndex = hero.touchPointerId != null ? HELD_HERO_Z : 320 - Math.floor(hero.y);
+  order.want(hero.container, hero.touchPointerId != null ? HELD_HERO_Z : 320 - Math.floor(hero.y));
 }
 
 /** A zombie's drawing order by its height; kept while it casts. */
-export function sortZombie(zombie: BattleZombie): void {
-  if (zombie.status !== ActorStatus.Casting) zombie.container.zIndex = 320 - Math.floor(zombie.y);
+export function sortZombie(order: DrawOrder, zombie: BattleZombie): void {
+  if (zombie.status !== ActorStatus.Casting) order.want(zombie.container, 320 - Math.floor(zombie.y));
 }

@@ -113,8 +113,10 @@ const gameApp = new GameApp({
 window.__KRV_APP__ = gameApp;
 window.__KRV_SAVE__ = saveStore;
 
-const booted = gameApp.boot();
-void booted.then(() => prefetchAtIdle(window, [hubChunk, battleChunk, updateModalChunk]));
+// The code behind the title comes first, then the offline worker may download the whole build.
+const behindTitle = gameApp
+  .boot()
+  .then(() => prefetchAtIdle(window, [hubChunk, battleChunk, updateModalChunk]));
 
 // The offline worker comes from the build; the development server has none.
-if (import.meta.env.PROD) registerOfflineWorker(window, booted);
+if (import.meta.env.PROD) registerOfflineWorker(window, behindTitle);

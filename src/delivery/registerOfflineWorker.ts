@@ -1,7 +1,7 @@
 /**
- * Registers the offline cache worker once the page has loaded and the boot has settled, where the
- * platform allows it. A new worker downloads the whole build, so it waits for the title: on a slow
- * link its downloads would otherwise share the line with the files the boot is waiting for.
+ * Registers the offline cache worker once the page has loaded and `ready` has settled (the boot and
+ * the code behind the title), where the platform allows it. A new worker downloads the whole build:
+ * on a slow link its downloads would otherwise share the line with the files the player waits for.
  */
 
 /** Script of the worker, beside the page shell, so its scope is the page's folder. */
@@ -21,7 +21,7 @@ export interface WorkerPage {
   addEventListener(type: "load", listener: () => void, options: { once: boolean }): void;
 }
 
-export function registerOfflineWorker(page: WorkerPage, booted: Promise<unknown> = Promise.resolve()): void {
+export function registerOfflineWorker(page: WorkerPage, ready: Promise<unknown> = Promise.resolve()): void {
   const workers = page.navigator.serviceWorker;
   if (!workers || !mayRegisterOfflineWorker(page.location)) return;
   const register = () => {
@@ -34,5 +34,5 @@ export function registerOfflineWorker(page: WorkerPage, booted: Promise<unknown>
       ? Promise.resolve()
       : new Promise<void>((resolve) => page.addEventListener("load", () => resolve(), { once: true }));
   // A boot that failed still registers: the next visit may then start from the stored build.
-  void Promise.all([loaded, booted.catch(() => {})]).then(register);
+  void Promise.all([loaded, ready.catch(() => {})]).then(register);
 }

@@ -70,10 +70,15 @@ export class DeferredChunk<M> {
 }
 
 /** Fetches the chunks when the page is next idle; a failure waits for the place that needs it. */
-export function prefetchAtIdle(win: IdleWindow, chunks: ReadonlyArray<{ load(): Promise<unknown> }>): void {
-  const fetchAll = () => {
-    for (const chunk of chunks) chunk.load().catch(() => {});
-  };
-  if (win.requestIdleCallback) win.requestIdleCallback(fetchAll, { timeout: IDLE_TIMEOUT_MS });
-  else win.setTimeout(fetchAll, 0);
+export function prefetchAtIdle(
+  win: IdleWindow,
+  chunks: ReadonlyArray<{ load(): Promise<unknown> }>,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const fetchAll = () => {
+      void Promise.all(chunks.map((chunk) => chunk.load().catch(() => {}))).then(() => resolve());
+    };
+    if (win.requestIdleCallback) win.requestIdleCallback(fetchAll, { timeout: IDLE_TIMEOUT_MS });
+    else win.setTimeout(fetchAll, 0);
+  });
 }

@@ -31,6 +31,8 @@ const ENTRANCE_MS = 4000;
 /** Hub-battle cycles of the heap figure, and how long each battle runs before it is left. */
 const CYCLES = 20;
 const BATTLE_DWELL_MS = 2500;
+/** Stages of the cycle played once more at its end, to tell a cache from a leak. */
+const REPLAYS = 5;
 
 /**
  * Runs in every page before its scripts: wraps requestAnimationFrame so that the time spent in
@@ -411,19 +413,27 @@ export async function measureHeap(setup: BattleBrowserSetup): Promise<Figure> {
     await bootToHub(page, game, heroes);
     const titleHeap = await heapAfterGc(cdp);
     const stages = await cycleStages(page, CYCLES);
-    for (let i = 0; i < stages.length; i++) {
-      await launchStage(page, stages[i].mapID, stages[i].region);
+    const playAndLeave = async (stage: (typeof stages)[number]) => {
+      await launchStage(page, stage.mapID, stage.region);
       await settle(BATTLE_DWELL_MS);
       await page.keyboard.press("Escape");
       await page.click("#btn-map");
       await page.locator("#krv-map-hub #btn-start-battle").waitFor({ timeout: READY_TIMEOUT_MS });
       await settle(300);
+    };
+    for (let i = 0; i < stages.length; i++) {
+      await playAndLeave(stages[i]);
       const reading = i === 0 || i === stages.length - 1 ? await readHeap(cdp) : null;
       if (i === 0) first = reading;
       if (i === stages.length - 1) last = reading;
       heaps.push(reading?.used ?? (await heapAfterGc(cdp)));
     }
     if (!first || !last) throw new Error("the first and the last cycle read the heap");
+    // The same stages again: a heap that stays level then holds what each new stage loaded once
+    // (its pictures and animation files), one that grows again keeps something of every battle.
+    const replayed = stages.slice(0, REPLAYS);
+    for (const stage of replayed) await playAndLeave(stage);
+    const afterReplay = await heapAfterGc(cdp);
     const MB = 1000 * 1000;
     const at = (i: number) => (heaps[i] / MB).toFixed(2);
     const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
@@ -443,6 +453,7 @@ export async function measureHeap(setup: BattleBrowserSetup): Promise<Figure> {
         `without compiled code: ${mb(withoutCode(first))} after cycle 1, ${mb(withoutCode(last))} after cycle ${stages.length} (${growth(withoutCode(first), withoutCode(last))})`,
         `compiled code (bytecode, machine code, feedback) ${mb(first.code)} after cycle 1, ${mb(last.code)} after cycle ${stages.length}`,
         `stages played: ${stages.map((s) => s.mapID).join(", ")}`,
+        `the first ${replayed.length} stages played again: ${mb(afterReplay)} whole used heap (${growth(last.used, afterReplay)} on cycle ${stages.length})`,
         `whole used heap at the hub before any battle ${(titleHeap / MB).toFixed(2)} MB; after cycles 1, 5, 10, 15, 20: ${[
           0, 4, 9, 14, 19,
         ]

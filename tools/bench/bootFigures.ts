@@ -61,7 +61,9 @@ async function coldVisit(
     await slow(page, how);
     const first = server.log.length;
     const times = await loadUntilReady(page, `${server.url}${path}`);
-    const cutoff = times.origin + times.readyMs;
+    // What the tap itself asks for (the music it unlocks, the hub's code) comes after the title was
+    // interactive, so the count stops when the browser took the tap.
+    const cutoff = times.origin + times.tapMs;
     return { times, files: server.log.slice(first).filter((f) => f.at <= cutoff) };
   } finally {
     await context.close();
@@ -423,7 +425,7 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       samples: 1,
       goal: { kind: GoalKind.AtMost, limit: 1.5, text: "< 1.5 MB" },
       notes: [
-        `the last loopback sample, requests up to the handled tap, as sent by a server that gzips text; raw files: ${(firstBytes / MB).toFixed(2)} MB (bare page ${(emptyBytes / MB).toFixed(2)} MB)`,
+        `the last loopback sample, requests sent before the tap, as sent by a server that gzips text; raw files: ${(firstBytes / MB).toFixed(2)} MB (bare page ${(emptyBytes / MB).toFixed(2)} MB)`,
         `${loopback.gameFiles.length} requests (bare page: ${loopback.pngFiles.length}); sent by folder: ${byGroup(game.root, loopback.gameFiles)}`,
         `largest (raw): ${largest(loopback.gameFiles, 6)}`,
       ],

@@ -66,11 +66,9 @@ let viewport: Viewport | null = null;
 /** A battle on the page: the real scene over the page's ports. */
 function createBattle(stage: StageMeta, overlay: HTMLElement, callbacks: BattleCallbacks): Scene {
   if (!viewport) throw new Error("The battle needs the viewport");
-  const battle = battleChunk.module;
-  // Its code could not be fetched (offline before the worker kept it): the root shows the load
-  // failure notice and returns to the hub.
-  if (!battle) throw new Error("The battle's code could not be loaded");
-  const { browserPorts, BattleScene, attachTextRendering } = battle;
+  // Code that could not be fetched throws here; the root shows the load failure notice and returns
+  // to the hub.
+  const { browserPorts, BattleScene, attachTextRendering } = battleChunk.require("the battle");
   attachTextRendering(viewport.app.renderer);
   const ports = browserPorts({
     database: gameDatabase,

@@ -1,11 +1,12 @@
 import { defineConfig } from "vitest/config";
 // Modules reached from the config name their file with an extension, as the config loader asks.
+import { rendererPreload } from "./tools/build/rendererPreload.js";
 import { deliveryBuild } from "./tools/delivery/deliveryBuild.js";
 
 export default defineConfig({
   // Relative URLs: the game is served from any folder, from a web view's file tree and after hot updates.
   base: "./",
-  plugins: [deliveryBuild()],
+  plugins: [rendererPreload(), deliveryBuild()],
   build: {
     outDir: "dist",
     assetsDir: "assets",

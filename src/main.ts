@@ -90,7 +90,8 @@ const gameApp = new GameApp({
   showLoadingCard: stageLoadingCard.show,
   showBattleLoadFailure: (language) => showLoadFailureNotice(document, language),
   createViewport: (host) => {
-    viewport = new Viewport(host);
+    // The boot starts the renderer once the first pictures are on their way.
+    viewport = new Viewport(host, undefined, { deferStart: true });
     return viewport;
   },
   scenes: {

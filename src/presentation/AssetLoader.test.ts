@@ -108,6 +108,21 @@ describe("loadCoreAssets", () => {
     expect(texts.slice(3, 5)).toEqual(["Loaded boyhd", "Loaded gameUI_zh"]);
   });
 
+  it("says when a batch has asked for all its pictures, while one is still on its way", async () => {
+    const net = fakeNet(bootFiles());
+    net.hold(atlasImageUrl("effecthd"));
+    const loader = new AssetLoader(net.io);
+    const askedWhenTold: string[][] = [];
+    const done = loader.loadCoreAssets(undefined, () =>
+      askedWhenTold.push(net.requests.filter((u) => u.endsWith(".png")).sort()),
+    );
+    await settle();
+    expect(askedWhenTold).toEqual([["boyhd", "effect2", "effecthd", "gameUI"].map(atlasImageUrl)]);
+    net.release(atlasImageUrl("effecthd"));
+    await done;
+    expect(askedWhenTold).toHaveLength(4);
+  });
+
   it("loads everything without a progress callback", async () => {
     const loader = new AssetLoader(fakeNet(bootFiles()).io);
     await loader.loadCoreAssets();

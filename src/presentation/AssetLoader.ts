@@ -128,7 +128,7 @@ export class AssetLoader {
    * The boot load: all core and zombie atlases in batches of four with a report as each finishes,
    * then the title, effect and hero animation files, then (100, "Ready"). The first failure rejects.
    */
-  async loadCoreAssets(onProgress?: LoadProgress): Promise<void> {
+  async loadCoreAssets(onProgress?: LoadProgress, onPicturesAsked?: () => void): Promise<void> {
     const names = [...CORE_ATLASES, ...ZOMBIE_ATLASES];
     let done = 0;
     const report = (name: string) => {
@@ -136,7 +136,7 @@ export class AssetLoader {
       onProgress?.(atlasProgress(done, names.length), `Loaded ${name}`);
     };
     for (let i = 0; i < names.length; i += ATLAS_BATCH_SIZE) {
-      await this.loadAtlasBatch(names.slice(i, i + ATLAS_BATCH_SIZE), report);
+      await this.loadAtlasBatch(names.slice(i, i + ATLAS_BATCH_SIZE), report, onPicturesAsked);
     }
     await Promise.all(CORE_ANIMATION_IDS.map((id) => this.loadAnimationJson(id)));
     onProgress?.(100, "Ready");
@@ -198,9 +198,15 @@ export class AssetLoader {
    * load of the batch has settled, so which of two atlases owns a name never depends on which
    * answered first. Rejects at the first failure; the others still register when they finish.
    */
-  private async loadAtlasBatch(names: readonly string[], report: (name: string) => void): Promise<void> {
+  private async loadAtlasBatch(
+    names: readonly string[],
+    report: (name: string) => void,
+    onPicturesAsked?: () => void,
+  ): Promise<void> {
     const fresh: Array<{ name: string; fetched: Promise<AtlasTextures> }> = [];
     const waits: Promise<void>[] = [];
+    // Tells the caller once every fresh load of the batch has asked for its picture (or failed first).
+    const asking: Promise<void>[] = [];
     for (const name of names) {
       if (this.loadedAtlases.has(name)) {
         waits.push(Promise.resolve().then(() => report(name)));
@@ -211,10 +217,14 @@ export class AssetLoader {
         waits.push(pending.then(() => report(name)));
         continue;
       }
-      const fetched = this.fetchAtlas(name);
+      let asked: () => void = () => {};
+      asking.push(new Promise<void>((resolve) => (asked = resolve)));
+      const fetched = this.fetchAtlas(name, asked);
+      fetched.then(asked, asked);
       fresh.push({ name, fetched });
       waits.push(fetched.then(() => report(name)));
     }
+    if (onPicturesAsked && asking.length > 0) void Promise.all(asking).then(onPicturesAsked);
     const registered = Promise.allSettled(fresh.map((f) => f.fetched)).then((results) => {
       results.forEach((result, i) => {
         if (result.status === "fulfilled") this.registerAtlas(fresh[i].name, result.value);
@@ -230,14 +240,16 @@ export class AssetLoader {
     await registered;
   }
 
-  /** Fetches an atlas's description and picture and cuts its frames. */
-  private async fetchAtlas(name: string): Promise<AtlasTextures> {
+  /** Fetches an atlas's description and picture and cuts its frames; `asked` runs once the picture is requested. */
+  private async fetchAtlas(name: string, asked?: () => void): Promise<AtlasTextures> {
     const url = atlasJsonUrl(name);
     const response = await this.io.fetch(url);
     if (!response.ok) throw new Error(`Failed to fetch atlas JSON: ${url}`);
     const data: unknown = await response.json();
     if (!isRecord(data) || !isRecord(data.frames)) throw new Error(`Atlas JSON without frames: ${url}`);
-    const texture = await this.io.loadTexture(atlasImageUrl(name));
+    const picture = this.io.loadTexture(atlasImageUrl(name));
+    asked?.();
+    const texture = await picture;
     const meta = isRecord(data.meta) ? data.meta : {};
     const sheet = new Spritesheet({ texture, data: { ...data, meta } as unknown as SpritesheetData });
     const textures = await sheet.parse();

@@ -111,6 +111,17 @@ describe("Viewport", () => {
     expect(Viewport.logicalYToScreenY(20)).toBe(300);
   });
 
+  it("with deferStart, starts the renderer only when told, once", async () => {
+    const { app, init } = fakeApp();
+    const vp = new Viewport(host(960, 640), app, { deferStart: true });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(init).not.toHaveBeenCalled();
+    vp.start();
+    vp.start();
+    await vp.ready;
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
   it("rejects ready when the renderer cannot start, without an unhandled rejection", async () => {
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);

@@ -53,9 +53,18 @@ export class Viewport {
   readonly resizeListeners = new Set<() => void>();
   /** True once the renderer exists and can be resized. */
   private rendererReady = false;
+  /** Lets the renderer's start-up begin; a no-op once it has. */
+  private startRenderer: () => void = () => {};
 
-  /** `app` is for tests; the game always lets the viewport make its own. */
-  constructor(host: HTMLElement, app: Application = new Application()) {
+  /**
+   * `app` is for tests; the game always lets the viewport make its own. With `deferStart` the
+   * renderer starts only when `start` is called.
+   */
+  constructor(
+    host: HTMLElement,
+    app: Application = new Application(),
+    options: { deferStart?: boolean } = {},
+  ) {
     this.hostEl = host;
     this.app = app;
     const win = host.ownerDocument.defaultView ?? window;
@@ -73,7 +82,11 @@ export class Viewport {
 
     // The renderer starts once the start-up script has run, so the boot's first downloads are
     // already on their way while it probes and opens its drawing context.
-    this.ready = Promise.resolve()
+    const started = new Promise<void>((resolve) => {
+      this.startRenderer = resolve;
+    });
+    if (!options.deferStart) this.startRenderer();
+    this.ready = started
       .then(() =>
         app.init({
           canvas: this.canvas,
@@ -106,6 +119,14 @@ export class Viewport {
     win.addEventListener("orientationchange", () => {
       win.setTimeout(() => this.handleResize(), ORIENTATION_REFIT_DELAY_MS);
     });
+  }
+
+  /**
+   * Begins the renderer's start-up, a long piece of script (contexts, extensions, shaders) that is
+   * best run while pictures download and decode off the main thread. Later calls do nothing.
+   */
+  start(): void {
+    this.startRenderer();
   }
 
   /** Converts a logical y between the game's upward and the drawing's downward convention. */

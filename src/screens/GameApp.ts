@@ -6,6 +6,8 @@ import type { BattleCallbacks, Scene, SceneViewport } from "../presentation/ui/S
 export interface RootViewport extends SceneViewport {
   /** Settles once the renderer is initialised; rejects when it cannot start. */
   ready: Promise<void>;
+  /** Lets a renderer made to wait begin its start-up; the boot calls it once pictures are on their way. */
+  start?(): void;
 }
 
 /** Makes the three kinds of scene; a kind not built yet is left out and its switch shows nothing. */
@@ -29,7 +31,12 @@ export interface GameAppServices {
   };
   saveStore: { state: { language: string; musicEnabled: boolean; sfxEnabled: boolean } };
   audio?: { setEnabled(music: boolean, sfx: boolean): void };
-  assets?: { loadCoreAssets(onProgress?: (percent: number, text: string) => void): Promise<unknown> };
+  assets?: {
+    loadCoreAssets(
+      onProgress?: (percent: number, text: string) => void,
+      onPicturesAsked?: () => void,
+    ): Promise<unknown>;
+  };
   /**
    * Shows the stage loading card above everything (outside the overlay) with the stage's name; the
    * function it returns lets the card go once the battle is ready (or the switch gave up).
@@ -118,8 +125,15 @@ export class GameApp {
       await this.services.database.load("./assets/data");
       const { state } = this.services.saveStore;
       this.services.audio?.setEnabled(state.musicEnabled, state.sfxEnabled);
-      // Loading needs no renderer: the renderer finishes starting while the atlases download.
-      await this.services.assets?.loadCoreAssets((p, text) => progress(bootPercentFromLoader(p), text));
+      // Loading needs no renderer. Its start-up holds the main thread for a long while, so it
+      // begins once the first atlases have asked for their pictures: those then download and
+      // decode off the main thread meanwhile, and no request of the boot waits behind it.
+      const startRenderer = () => this.viewport.start?.();
+      await this.services.assets?.loadCoreAssets(
+        (p, text) => progress(bootPercentFromLoader(p), text),
+        startRenderer,
+      );
+      startRenderer();
       await this.viewport.ready;
       if (screen) {
         // The title mounts behind the fading screen and takes taps through it.

@@ -261,6 +261,8 @@ interface FrameRun {
   onStage: number;
   /** Battle over backdrop page frame interval, turn by turn. */
   turnRatios: string;
+  /** Whether the battle's page read a fine clock (cross-origin isolated). */
+  fineClock: boolean;
 }
 
 /**
@@ -288,6 +290,7 @@ async function runScenario(
     const drawn = await countDrawn(page);
     const onStage: number = await page.evaluate(`(${BATTLE}).zombies.filter((z) => !z.removed).length`);
     const sprites = Object.values(drawn.kinds).reduce((a, b) => a + b, 0);
+    const fineClock: boolean = await page.evaluate("window.crossOriginIsolated === true");
     if (cpuRate > 1) await throttleCpu(page, cpuRate);
     for (let turn = 0; turn < TURNS; turn++) {
       if (turn > 0) {
@@ -312,6 +315,7 @@ async function runScenario(
         .join(", "),
       onStage,
       turnRatios: battle.map((b, i) => (b.intervalMs / backdrop[i].intervalMs).toFixed(2)).join(", "),
+      fineClock,
     };
   } finally {
     await gameContext.close();
@@ -333,7 +337,7 @@ function scriptFigures(
   const stage = (area: number) => (area / (VIEWPORT.width * VIEWPORT.height)).toFixed(2);
   const { battle, backdrop, bare } = run;
   const notes = [
-    `script inside frame callbacks (battle update and the renderer's submission), main thread only; ${battle.frames} frames over ${TURNS} turns (bare page ${backdrop.frames})`,
+    `script inside frame callbacks (battle update and the renderer's submission), main thread only; ${battle.frames} frames over ${TURNS} turns (bare page ${backdrop.frames}); clock ${run.fineClock ? "to 5 us (cross-origin isolated pages)" : "to 0.1 ms"}`,
     `${run.onStage} zombies on stage; drawn: ${run.kinds}; pictures cover ${stage(run.battleArea)} stages in the battle, ${stage(run.backdropArea)} on the bare page (its backdrop 1.00), ${stage(run.bareArea)} without the backdrop`,
     `frames whose script passes ${FRAME_BUDGET_MS.toFixed(1)} ms: ${over(battle.script)} of ${battle.frames} (bare page ${over(backdrop.script)} of ${backdrop.frames})`,
     `fill-bound frame interval: battle ${battle.intervalMs.toFixed(1)} ms, bare page ${backdrop.intervalMs.toFixed(1)} ms (without the backdrop ${bare.intervalMs.toFixed(1)} ms); by turn ${run.turnRatios}`,

@@ -50,6 +50,12 @@ export interface CountingServer extends RunningServer {
 /** The static server of the game, with a log of what it sends. */
 export async function serveCounting(root: string): Promise<CountingServer> {
   const running = await startStaticServer(root, 0);
+  // Cross-origin isolated pages read the clock to 5 us instead of 100 us, which a frame's script of
+  // a few tenths of a millisecond needs; every file is same-origin, so nothing else changes.
+  running.server.prependListener("request", (_req, res) => {
+    res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
+    res.setHeader("Cross-Origin-Embedder-Policy", "require-corp");
+  });
   const log: ServedFile[] = [];
   running.server.on("request", (req) => {
     const url = req.url ?? "/";

@@ -45,36 +45,56 @@ export function fetchWithStallLimit(url: string, options: StallLimitOptions = {}
   const fetchFn: StallFetch = options.fetch ?? ((u, init) => globalThis.fetch(u, init));
   const controller = new AbortController();
   return new Promise<Response>((resolve, reject) => {
+    // A body arrives in many pieces: each one only notes the time, and the one timer, when it
+    // fires, looks how long the load has really been quiet and waits out the rest.
+    let lastProgressAt = Date.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const stall = () => {
+    const watch = () => {
+      const quiet = Date.now() - lastProgressAt;
+      if (quiet < stallMs) {
+        timer = setTimeout(watch, stallMs - quiet);
+        return;
+      }
       const err = new LoadStalledError(url, stallMs);
       reject(err);
       controller.abort(err);
     };
-    const progress = () => {
-      clearTimeout(timer);
-      timer = setTimeout(stall, stallMs);
-    };
-    progress();
+    timer = setTimeout(watch, stallMs);
     const read = async (): Promise<Response> => {
       const res = await fetchFn(url, { signal: controller.signal });
-      progress();
+      lastProgressAt = Date.now();
       const init = { status: res.status, statusText: res.statusText, headers: res.headers };
       if (!res.ok || !res.body) return res;
       const reader = res.body.getReader();
-      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      const chunks: Uint8Array[] = [];
+      let length = 0;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value as Uint8Array<ArrayBuffer>);
-        progress();
+        chunks.push(value);
+        length += value.byteLength;
+        lastProgressAt = Date.now();
       }
-      return new Response(NULL_BODY_STATUSES.has(res.status) ? null : new Blob(chunks), init);
+      return new Response(NULL_BODY_STATUSES.has(res.status) ? null : joinChunks(chunks, length), init);
     };
     read()
       .then(resolve, reject)
       .finally(() => clearTimeout(timer));
   });
+}
+
+/**
+ * The body's pieces as one array in this page's memory. A Blob would be handed to the browser's
+ * blob store and read back from it again, a round trip per file that the boot waits for.
+ */
+function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
 }
 
 /** "15 s", or "1.5 s" for the short limits of tests. */

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningServer, startStaticServer } from "./serve";
+import { isSentCompressed, type RunningServer, startStaticServer } from "./serve";
 
 describe("static server", () => {
   let root: string;
@@ -31,5 +31,19 @@ describe("static server", () => {
   ])("GET /%s answers %i", async (path, status, body) => {
     const response = await fetch(server.url + path);
     expect([response.status, await response.text()]).toEqual([status, body]);
+  });
+});
+
+describe("isSentCompressed", () => {
+  it.each([
+    ["/assets/index-abc.js", true],
+    ["/assets/data/globalsetting.json", true],
+    ["/assets/fonts/KABELU.TTF", true],
+    ["/index.html", true],
+    ["/assets/atlases/ui.png", false],
+    ["/assets/audio/001.mp3", false],
+    ["/assets/fonts/other.woff2", false],
+  ])("%s: %s", (path, compressed) => {
+    expect(isSentCompressed(path)).toBe(compressed);
   });
 });

@@ -28,8 +28,16 @@ export const MIME: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Types sent gzipped to a browser that takes it: text compresses to a fraction, pictures and sound do not. */
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+/**
+ * Types sent gzipped to a browser that takes it: text and a plain TrueType font compress to a
+ * fraction; pictures, sound and woff2 fonts are compressed already.
+ */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml|font\/ttf)/;
+
+/** Whether this server sends a file of that path gzipped (to a browser that takes it). */
+export function isSentCompressed(path: string): boolean {
+  return COMPRESSIBLE.test(MIME[extname(path).toLowerCase()] ?? "");
+}
 
 export interface RunningServer {
   /** Base address with a trailing slash, for example http://127.0.0.1:8080/. */

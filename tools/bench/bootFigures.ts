@@ -9,6 +9,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { isSentCompressed } from "../serve";
 import {
   type CountingServer,
   CPU_SLOWDOWN,
@@ -258,12 +259,10 @@ function largest(files: ServedFile[], n: number): string {
     .join(", ");
 }
 
-/** Files a web server would send compressed. */
-const TEXT_FILE = /\.(js|json|css|html|webmanifest|svg|txt)$/;
-
-/** The bytes a server that gzips text sends for a file (pictures, sounds and fonts as they are). */
+/** The bytes the game's server sends for a file: text and the font gzipped, pictures and sounds as they are. */
 function sentBytes(root: string, f: ServedFile): number {
-  if (!TEXT_FILE.test(f.path) || f.bytes === 0) return f.bytes;
+  const path = f.path.endsWith("/") ? `${f.path}index.html` : f.path;
+  if (!isSentCompressed(path) || f.bytes === 0) return f.bytes;
   return gzipSync(readFileSync(join(root, f.path === "/" ? "index.html" : f.path))).length;
 }
 
@@ -425,7 +424,7 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       samples: 1,
       goal: { kind: GoalKind.AtMost, limit: 1.5, text: "< 1.5 MB" },
       notes: [
-        `the last loopback sample, requests sent before the tap, as sent by a server that gzips text; raw files: ${(firstBytes / MB).toFixed(2)} MB (bare page ${(emptyBytes / MB).toFixed(2)} MB)`,
+        `the last loopback sample, requests sent before the tap, as sent by a server that gzips text and the font; raw files: ${(firstBytes / MB).toFixed(2)} MB (bare page ${(emptyBytes / MB).toFixed(2)} MB)`,
         `${loopback.gameFiles.length} requests (bare page: ${loopback.pngFiles.length}); sent by folder: ${byGroup(game.root, loopback.gameFiles)}`,
         `largest (raw): ${largest(loopback.gameFiles, 6)}`,
       ],

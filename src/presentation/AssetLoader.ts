@@ -92,7 +92,7 @@ export function pageLoaderIO(stallMs: number = LOAD_STALL_MS): AssetLoaderIO {
   return {
     fetch: fetchFile,
     loadTexture: async (url) => {
-      const response = await fetchFile(url);
+      const response = await fetchWithStallLimit(url, { stallMs, keepAs: "blob" });
       if (!response.ok) throw new Error(`Failed to load picture: ${url} (HTTP ${response.status})`);
       const bitmap = await createImageBitmap(await response.blob());
       const source = new ImageSource({

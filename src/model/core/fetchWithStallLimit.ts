@@ -16,6 +16,11 @@ export interface StallLimitOptions {
   stallMs?: number;
   /** The network; the platform's fetch by default. */
   fetch?: StallFetch;
+  /**
+   * How the body is kept: as bytes in this page's memory (the default, for text), or as a Blob for
+   * a picture that is decoded from one anyway.
+   */
+  keepAs?: "bytes" | "blob";
 }
 
 /** The failure of a load that went quiet; `detail` says for how long, without the file. */
@@ -75,7 +80,11 @@ export function fetchWithStallLimit(url: string, options: StallLimitOptions = {}
         length += value.byteLength;
         lastProgressAt = Date.now();
       }
-      return new Response(NULL_BODY_STATUSES.has(res.status) ? null : joinChunks(chunks, length), init);
+      if (NULL_BODY_STATUSES.has(res.status)) return new Response(null, init);
+      return new Response(
+        options.keepAs === "blob" ? new Blob(chunks as BlobPart[]) : joinChunks(chunks, length),
+        init,
+      );
     };
     read()
       .then(resolve, reject)
@@ -85,7 +94,7 @@ export function fetchWithStallLimit(url: string, options: StallLimitOptions = {}
 
 /**
  * The body's pieces as one array in this page's memory. A Blob would be handed to the browser's
- * blob store and read back from it again, a round trip per file that the boot waits for.
+ * blob store and read back from it again, a round trip per text file that the boot waits for.
  */
 function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
   const whole = new Uint8Array(length);

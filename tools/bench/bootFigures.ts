@@ -18,6 +18,7 @@ import {
   newWatchedContext,
   PageKind,
   PHONE_LINK,
+  pageMainThread,
   type ReadyTimes,
   type ServedFile,
   settle,
@@ -216,7 +217,7 @@ async function entryEvaluation(browser: Browser, server: CountingServer, kind: P
     await loadUntilReady(page, `${server.url}index.html`, { tap: false });
     await cdp.send("Tracing.end");
     await done;
-    const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+    const main = pageMainThread(events);
     // The first module the page evaluates is its entry (its static imports are inside the event).
     const evaluation = events
       .filter(

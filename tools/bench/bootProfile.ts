@@ -15,6 +15,7 @@ import {
   loadUntilReady,
   newWatchedContext,
   PageKind,
+  pageMainThread,
   serveCounting,
   settle,
   type TraceEvent,
@@ -139,7 +140,7 @@ function summariseGpu(events: TraceEvent[]): string {
 
 /** Total duration per event name on the renderer's main thread, and the long tasks in order. */
 function summariseTrace(events: TraceEvent[], originTs: number): string {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = pageMainThread(events);
   if (!main) return "no main thread in the trace";
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
   const total = new Map<string, number>();

@@ -313,6 +313,25 @@ export interface TraceEvent {
   args?: Record<string, unknown>;
 }
 
+/**
+ * The page's main thread in a timeline trace: of the renderer main threads (a cross-origin
+ * isolated page moves into a process of its own, leaving the first one behind with the blank
+ * page), the one that ran the most.
+ */
+export function pageMainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
+  const mains = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  let best: { pid: number; tid: number } | null = null;
+  let bestCount = -1;
+  for (const m of mains) {
+    const count = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === "X").length;
+    if (count > bestCount) {
+      best = { pid: m.pid, tid: m.tid };
+      bestCount = count;
+    }
+  }
+  return best;
+}
+
 /** Waits until the offline worker controls the page. */
 export async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {

@@ -39,7 +39,13 @@ function fakeDisplay(): DisplayFactory & { made: number } {
 }
 
 function world(
-  options: { frames?: string[]; streak?: boolean; boys?: EffectHero[]; looks?: () => number } = {},
+  options: {
+    frames?: string[];
+    streak?: boolean;
+    boys?: EffectHero[];
+    looks?: () => number;
+    superFlashMask?: Container;
+  } = {},
 ) {
   const file = Object.fromEntries(
     Object.entries(CLIP_FRAMES).map(([n, c]) => [n, { frameCount: String(c) }]),
@@ -67,6 +73,7 @@ function world(
       random: { looks: options.looks ?? seededRandom(7) },
     },
     rigServices,
+    superFlashMask: options.superFlashMask,
   };
   const effects = new BattleEffects(host);
   return { effects, host, display };
@@ -320,13 +327,20 @@ describe("wind sweep", () => {
 });
 
 describe("effect layers", () => {
-  /** The arena's other things, at the drawing orders the scene gives them. */
-  const SCENE_ORDERS = [-100, 40, 310, 500, 505, 650, 701, 895, 999];
+  /** The arena's other things, at the drawing orders the scene gives them; the flash's dim at 650. */
+  const SCENE_ORDERS = [-100, 40, 310, 500, 505, 701, 895, 999];
 
   function busyArena() {
     const splats = [1, 2, 3, 4, 5].map((n) => `bloodsoakedF000${n}.png`);
     const parts = ["zombie_part_OR1.png", "zombie_part_OR2.png", "zombie_part_BD1.png", "a99bleed1.png"];
-    const w = world({ frames: [...splats, ...parts, "wind.png"], streak: true, boys: [hero(6, 200, 70)] });
+    const superFlashMask = new Container();
+    superFlashMask.zIndex = 650;
+    const w = world({
+      frames: [...splats, ...parts, "wind.png"],
+      streak: true,
+      boys: [hero(6, 200, 70)],
+      superFlashMask,
+    });
     for (const z of SCENE_ORDERS) {
       const node = new Container();
       node.zIndex = z;
@@ -351,7 +365,7 @@ describe("effect layers", () => {
     spawnOneOfEach(effects);
     const orders = drawn(host.arenaLayer).map((node) => node.zIndex);
     expect(orders).toEqual([...orders].sort((a, b) => a - b));
-    expect(new Set(orders)).toEqual(new Set([...SCENE_ORDERS, 2, 5, 620, 695, 710, 720, 860]));
+    expect(new Set(orders)).toEqual(new Set([...SCENE_ORDERS, 2, 5, 620, 650, 695, 710, 720, 860]));
   });
 
   it("effects coming and going leave the arena's draw list as it was", () => {
@@ -362,7 +376,7 @@ describe("effect layers", () => {
     stage.renderGroup.structureDidChange = false;
     spawnOneOfEach(effects);
     for (let t = 0; t < 4; t += 0.05) effects.update(0.05);
-    expect(drawn(host.arenaLayer)).toHaveLength(SCENE_ORDERS.length);
+    expect(drawn(host.arenaLayer)).toHaveLength(SCENE_ORDERS.length + 1);
     expect(stage.renderGroup.structureDidChange).toBe(false);
   });
 });

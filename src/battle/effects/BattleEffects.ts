@@ -62,6 +62,8 @@ export interface EffectsHost {
   arenaLayer: Container;
   /** The HUD; stage banners go here. */
   hudLayer: Container;
+  /** The dim behind a super flash, which the effects' layers draw at its own order; absent in tests. */
+  superFlashMask?: Container;
   /** The squad, in team order. */
   boys: readonly EffectHero[];
   ports: EffectsPorts;
@@ -178,6 +180,7 @@ export class BattleEffects {
     this.host = host;
     this.ports = host.ports;
     this.layers = new EffectLayers(host.arenaLayer);
+    if (host.superFlashMask) this.layers.add(host.superFlashMask, host.superFlashMask.zIndex);
     this.rigs = new RigPool(host.rigServices);
     // The display face with the HUD's dark outline; each number takes its caller's colour.
     const text = (size: number) => ({

@@ -16,14 +16,13 @@ interface LayerSpan {
 
 /**
  * Layers by the effect orders they hold: ground marks (splats 2, land breaks 5) under every unit;
- * flying parts (620) under the flash mask (650); motion streaks (695) under shots and the casting
- * unit (701); healer's drops (710), clips and wind sweeps (720) and floating texts (860) under the
- * bomber (895) and a held hero (999).
+ * flying parts (620), the super flash's dim (650) and motion streaks (695) over the units and under
+ * shots and the casting unit (701); healer's drops (710), clips and wind sweeps (720) and floating
+ * texts (860) under the bomber (895) and a held hero (999).
  */
 const SPANS: readonly LayerSpan[] = [
   { z: 2, top: 5 },
-  { z: 620, top: 620 },
-  { z: 695, top: 695 },
+  { z: 620, top: 695 },
   { z: 710, top: 860 },
 ];
 
@@ -50,9 +49,9 @@ export class EffectLayers {
     this.layers[i].addChild(node);
   }
 
-  /** Destroys the layers with whatever is still in them. */
+  /** Destroys the layers with whatever is still in them (a drawing with the context it drew into). */
   destroy(): void {
-    for (const layer of this.layers) layer.destroy({ children: true });
+    for (const layer of this.layers) layer.destroy({ children: true, context: true });
     this.layers.length = 0;
   }
 }

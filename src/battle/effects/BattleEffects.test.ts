@@ -39,13 +39,7 @@ function fakeDisplay(): DisplayFactory & { made: number } {
 }
 
 function world(
-  options: {
-    frames?: string[];
-    streak?: boolean;
-    boys?: EffectHero[];
-    looks?: () => number;
-    superFlashMask?: Container;
-  } = {},
+  options: { frames?: string[]; streak?: boolean; boys?: EffectHero[]; looks?: () => number } = {},
 ) {
   const file = Object.fromEntries(
     Object.entries(CLIP_FRAMES).map(([n, c]) => [n, { frameCount: String(c) }]),
@@ -73,13 +67,12 @@ function world(
       random: { looks: options.looks ?? seededRandom(7) },
     },
     rigServices,
-    superFlashMask: options.superFlashMask,
   };
   const effects = new BattleEffects(host);
   return { effects, host, display };
 }
 
-/** What the arena draws, in order, looking through the effect layers (the arena's render groups). */
+/** What the arena draws, in order, looking through the effect layer (the arena's render group). */
 function drawn(arena: Container): Container[] {
   arena.sortChildren();
   return arena.children.flatMap((child) => {
@@ -326,21 +319,14 @@ describe("wind sweep", () => {
   });
 });
 
-describe("effect layers", () => {
-  /** The arena's other things, at the drawing orders the scene gives them; the flash's dim at 650. */
-  const SCENE_ORDERS = [-100, 40, 310, 500, 505, 701, 895, 999];
+describe("effect layer", () => {
+  /** The arena's other things, at the drawing orders the scene gives them. */
+  const SCENE_ORDERS = [-100, 40, 310, 500, 505, 650, 701, 895, 999];
 
   function busyArena() {
     const splats = [1, 2, 3, 4, 5].map((n) => `bloodsoakedF000${n}.png`);
     const parts = ["zombie_part_OR1.png", "zombie_part_OR2.png", "zombie_part_BD1.png", "a99bleed1.png"];
-    const superFlashMask = new Container();
-    superFlashMask.zIndex = 650;
-    const w = world({
-      frames: [...splats, ...parts, "wind.png"],
-      streak: true,
-      boys: [hero(6, 200, 70)],
-      superFlashMask,
-    });
+    const w = world({ frames: [...splats, ...parts, "wind.png"], streak: true, boys: [hero(6, 200, 70)] });
     for (const z of SCENE_ORDERS) {
       const node = new Container();
       node.zIndex = z;
@@ -349,11 +335,8 @@ describe("effect layers", () => {
     return w;
   }
 
-  function spawnOneOfEach(effects: BattleEffects): void {
-    effects.addParts(100, 60, "blood", false);
-    effects.addEffect(100, 60, 40, 80, 999, false, null);
-    effects.addParts(100, 60, "zombie", false);
-    effects.spawnMotionStreak(100, 60, 1);
+  /** Drops, a clip, a wind sweep and a floating text: what comes and goes many times a second. */
+  function spawnFrequent(effects: BattleEffects): void {
     effects.addEffect(100, 60, 40, 80, 111, false, null);
     effects.addEffect(100, 60, 40, 80, 5, false, null);
     effects.addEffect(100, 60, 40, 80, 997, false, null);
@@ -362,21 +345,25 @@ describe("effect layers", () => {
 
   it("draws every effect between the same scene things as one sorted arena would", () => {
     const { effects, host } = busyArena();
-    spawnOneOfEach(effects);
+    effects.addParts(100, 60, "blood", false);
+    effects.addEffect(100, 60, 40, 80, 999, false, null);
+    effects.addParts(100, 60, "zombie", false);
+    effects.spawnMotionStreak(100, 60, 1);
+    spawnFrequent(effects);
     const orders = drawn(host.arenaLayer).map((node) => node.zIndex);
     expect(orders).toEqual([...orders].sort((a, b) => a - b));
-    expect(new Set(orders)).toEqual(new Set([...SCENE_ORDERS, 2, 5, 620, 650, 695, 710, 720, 860]));
+    expect(new Set(orders)).toEqual(new Set([...SCENE_ORDERS, 2, 5, 620, 695, 710, 720, 860]));
   });
 
-  it("effects coming and going leave the arena's draw list as it was", () => {
+  it("the frequent effects coming and going leave the arena's draw list as it was", () => {
     const { effects, host } = busyArena();
     const stage = new Container();
     stage.isRenderGroup = true;
     stage.addChild(host.arenaLayer);
     stage.renderGroup.structureDidChange = false;
-    spawnOneOfEach(effects);
+    spawnFrequent(effects);
     for (let t = 0; t < 4; t += 0.05) effects.update(0.05);
-    expect(drawn(host.arenaLayer)).toHaveLength(SCENE_ORDERS.length + 1);
+    expect(drawn(host.arenaLayer)).toHaveLength(SCENE_ORDERS.length);
     expect(stage.renderGroup.structureDidChange).toBe(false);
   });
 });

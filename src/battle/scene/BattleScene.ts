@@ -234,8 +234,7 @@ export class BattleScene implements Scene {
     this.superFlashMask.rect(-120, -60, 720, 440).fill({ color: 0x0a0a0a, alpha: 0.52 });
     this.superFlashMask.zIndex = 650;
     this.superFlashMask.visible = false;
-    // The flash's dim goes with the effects, into the layer that draws at its order.
-    this.arenaLayer.addChild(this.lineGraphics);
+    this.arenaLayer.addChild(this.lineGraphics, this.superFlashMask);
     this.root.addChild(this.arenaLayer, this.hudLayer);
 
     const parts = makeParts(this);

@@ -352,6 +352,41 @@ describe("AnimRig special parts", () => {
     expect(alphas()).toEqual([0, 1, 0]);
   });
 
+  it("a finished clip holds its end pose while the bomb still blinks and a breaking part still shows", () => {
+    const file = {
+      walk: clip({
+        a109body: [key(1, 1, 0, 0, 0), key(1, 1, 1, 40, 0)],
+        a109bomb_effect1_blend: still(2, 2),
+        a109head_HD_bks: still(3, 3),
+      }),
+    };
+    const set = buildAnimSet(109, file, null, { walkT: "0.2" }, true);
+    const frames = new FakeFrames(["a109body.png", "a109bomb_effect1_blend.png", "a109head_HD_bks.png"]);
+    const rig = new AnimRig({ aniID: 109 }, services(frames, set).s);
+    rig.brokenPart = "_HD_";
+    rig.play("walk", false);
+    const looks = () => {
+      const node = (name: string) => part(rig, name)?.node;
+      return [node("a109body")?.x, node("a109bomb_effect1_blend")?.visible, node("a109head_HD_bks")?.visible];
+    };
+    rig.updateAnimation(0.3);
+    expect(rig.clipElapsed).toBeCloseTo(0.2);
+    const seen = [looks()];
+    rig.updateAnimation(0.2);
+    seen.push(looks());
+    rig.broken = true;
+    rig.updateAnimation(0.2);
+    seen.push(looks());
+    expect(seen).toEqual([
+      [20, false, false],
+      [20, true, false],
+      [20, false, true],
+    ]);
+    // Another clip start poses every part again.
+    rig.play("walk", false);
+    expect(looks()).toEqual([0, false, true]);
+  });
+
   it("effect parts take the replacement text and zombie parts their style variant", () => {
     const countdown = buildAnimSet(
       99,

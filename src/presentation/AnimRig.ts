@@ -60,6 +60,8 @@ export interface PartSprite {
   activeFrame: string;
   /** Additive glow of a special weapon, or null. */
   glowSprite: Sprite | null;
+  /** Its look also follows the rig's own clock (the saw, the bomb, a weapon's pulse), not only the clip time. */
+  timeLooks: boolean;
 }
 
 /** Tint of a part without flash or pulse. */
@@ -116,6 +118,8 @@ export class AnimRig extends Container {
   private posedParts: Array<PartSprite | undefined> = [];
   /** The pose every part is sampled into in turn. */
   private readonly pose = emptyPose();
+  /** Clip time of the last pose, NaN when every part must be posed again. */
+  private posedAt = Number.NaN;
 
   constructor(options: AnimRigOptions, services: AnimRigServices = getRigServices()) {
     super();
@@ -252,6 +256,7 @@ export class AnimRig extends Container {
       }
       this.refreshWeaponGlow(part);
     }
+    this.posedAt = Number.NaN;
     if (this.currentClip) this.applyPoseAt(this.clipElapsed);
   }
 
@@ -296,6 +301,7 @@ export class AnimRig extends Container {
    */
   private onClipStart(clip: AnimClip, hidden: boolean): void {
     this.posedClip = null;
+    this.posedAt = Number.NaN;
     if (hidden) {
       for (const part of this.partSprites.values()) part.node.visible = false;
       return;
@@ -371,6 +377,7 @@ export class AnimRig extends Container {
         sawAltFrame: track.name === SAW_PART ? computeSawAltFrame(frameName) : null,
         activeFrame: frameName,
         glowSprite: null,
+        timeLooks: track.isWeapon || track.name === SAW_PART || track.name === BOMB_PART,
       };
       this.partSprites.set(key, part);
       this.refreshWeaponGlow(part);
@@ -408,10 +415,15 @@ export class AnimRig extends Container {
     const parts = this.partsOf(clip);
     const tracks = clip.tracks;
     const pose = this.pose;
+    // A finished clip is posed at its end every step: the parts whose look follows only the clip
+    // time already stand as they would again.
+    const held = t === this.posedAt;
+    this.posedAt = t;
     for (let i = 0; i < tracks.length; i++) {
       const part = parts[i];
       if (!part) continue;
       const track = tracks[i];
+      if (held && !part.timeLooks && !track.isHiddenBroken) continue;
       sampleTrackInto(track, t, pose);
       const node = part.node;
       if (!pose.visible) {

@@ -72,6 +72,16 @@ function world(
   return { effects, host, display };
 }
 
+/** What the arena draws, in order, looking through the effect layer (the arena's render group). */
+function drawn(arena: Container): Container[] {
+  arena.sortChildren();
+  return arena.children.flatMap((child) => {
+    if (!child.isRenderGroup) return [child];
+    child.sortChildren();
+    return child.children;
+  });
+}
+
 function hero(actorID: number, x: number, y: number, removed = false): EffectHero {
   return { actorID, x, y, removed };
 }
@@ -104,14 +114,14 @@ describe("addEffect timings", () => {
     expect(effects.activeVfx).toHaveLength(1);
     effects.update(1.25);
     expect(effects.activeVfx).toHaveLength(0);
-    expect(host.arenaLayer.children).toHaveLength(0);
+    expect(drawn(host.arenaLayer)).toHaveLength(0);
   });
 
   it("nothing at all is drawn for an unknown code or bloodless drops", () => {
     const { effects, host } = world({ boys: [hero(6, 200, 70)] });
     effects.addEffect(100, 60, 40, 80, 4242, false, null);
     effects.addEffect(100, 60, 40, 80, 111, false, null);
-    expect(host.arenaLayer.children).toHaveLength(0);
+    expect(drawn(host.arenaLayer)).toHaveLength(0);
     expect(effects.activeVfx).toHaveLength(0);
     expect(effects.activeParticles).toHaveLength(0);
   });
@@ -262,7 +272,7 @@ describe("floating texts and banners", () => {
     expect(node.alpha).toBeCloseTo(1 - 0.5 / 0.95);
     effects.update(0.45);
     expect(effects.floatingTexts).toHaveLength(0);
-    expect(host.arenaLayer.children).toHaveLength(0);
+    expect(drawn(host.arenaLayer)).toHaveLength(0);
     effects.spawnFloatingText(10, 10, "+5", 0x00ff00);
     expect(effects.floatingTexts[0].text).toBe(node);
     expect(node).toMatchObject({ text: "+5", alpha: 1 });
@@ -297,7 +307,7 @@ describe("wind sweep", () => {
     expect(sweep.container.alpha).toBe(1);
     effects.update(1);
     expect(effects.sweepingVfx).toHaveLength(0);
-    expect(host.arenaLayer.children).toHaveLength(0);
+    expect(drawn(host.arenaLayer)).toHaveLength(0);
   });
 
   it("draws outline circles when the wind frame is missing", () => {
@@ -306,6 +316,55 @@ describe("wind sweep", () => {
     const [sweep] = effects.sweepingVfx;
     expect(sweep.spinners).toHaveLength(3);
     expect([sweep.startX, sweep.endX]).toEqual([50, 420]);
+  });
+});
+
+describe("effect layer", () => {
+  /** The arena's other things, at the drawing orders the scene gives them. */
+  const SCENE_ORDERS = [-100, 40, 310, 500, 505, 650, 701, 895, 999];
+
+  function busyArena() {
+    const splats = [1, 2, 3, 4, 5].map((n) => `bloodsoakedF000${n}.png`);
+    const parts = ["zombie_part_OR1.png", "zombie_part_OR2.png", "zombie_part_BD1.png", "a99bleed1.png"];
+    const w = world({ frames: [...splats, ...parts, "wind.png"], streak: true, boys: [hero(6, 200, 70)] });
+    for (const z of SCENE_ORDERS) {
+      const node = new Container();
+      node.zIndex = z;
+      w.host.arenaLayer.addChild(node);
+    }
+    return w;
+  }
+
+  /** Drops, a clip, a wind sweep and a floating text: what comes and goes many times a second. */
+  function spawnFrequent(effects: BattleEffects): void {
+    effects.addEffect(100, 60, 40, 80, 111, false, null);
+    effects.addEffect(100, 60, 40, 80, 5, false, null);
+    effects.addEffect(100, 60, 40, 80, 997, false, null);
+    effects.spawnFloatingText(100, 60, "-7", 0xff0000);
+  }
+
+  it("draws every effect between the same scene things as one sorted arena would", () => {
+    const { effects, host } = busyArena();
+    effects.addParts(100, 60, "blood", false);
+    effects.addEffect(100, 60, 40, 80, 999, false, null);
+    effects.addParts(100, 60, "zombie", false);
+    effects.spawnMotionStreak(100, 60, 1);
+    spawnFrequent(effects);
+    const orders = drawn(host.arenaLayer).map((node) => node.zIndex);
+    expect(orders).toEqual([...orders].sort((a, b) => a - b));
+    expect(new Set(orders)).toEqual(new Set([...SCENE_ORDERS, 2, 5, 620, 695, 710, 720, 860]));
+  });
+
+  it("the frequent effects coming and going leave the arena's draw list as it was", () => {
+    const { effects, host } = busyArena();
+    const stage = new Container();
+    stage.isRenderGroup = true;
+    stage.addChild(host.arenaLayer);
+    stage.renderGroup.structureDidChange = false;
+    spawnFrequent(effects);
+    for (let t = 0; t < 4; t += 0.05) effects.update(0.05);
+    expect(drawn(host.arenaLayer)).toHaveLength(SCENE_ORDERS.length);
+    expect(stage.renderGroup.structureDidChange).toBe(false);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   UNKNOWN_EFFECT_SECONDS,
   WIND_SWEEP_SECONDS,
 } from "./effectCodes";
+import { EffectLayer } from "./effectLayer";
 import { RigPool, SpritePool, TextPool } from "./effectPools";
 import { addWindSweep, type SweepVfx, stepWindSweep } from "./windSweep";
 
@@ -163,6 +164,8 @@ export class BattleEffects {
   private readonly host: EffectsHost;
   /** Frames, pictures, texts and the looks stream. */
   private readonly ports: EffectsPorts;
+  /** Puts effects in the arena, the frequent ones in their own layer. */
+  private readonly layer: EffectLayer;
   /** Reused effect rigs. */
   private readonly rigs: RigPool;
   /** Reused particle sprites. */
@@ -174,6 +177,7 @@ export class BattleEffects {
   constructor(host: EffectsHost) {
     this.host = host;
     this.ports = host.ports;
+    this.layer = new EffectLayer(host.arenaLayer);
     this.rigs = new RigPool(host.rigServices);
     // The display face with the HUD's dark outline; each number takes its caller's colour.
     const text = (size: number) => ({
@@ -207,7 +211,7 @@ export class BattleEffects {
       const seconds = duration > 0 ? duration : WIND_SWEEP_SECONDS;
       const frame = this.ports.assets.getFrame("wind.png");
       const sweep = addWindSweep(x, seconds, frame, this.ports.random.looks);
-      this.host.arenaLayer.addChild(sweep.container);
+      this.layer.add(sweep.container, sweep.container.zIndex);
       this.sweepingVfx.push(sweep);
       return seconds;
     }
@@ -231,8 +235,7 @@ export class BattleEffects {
     const offsetX = rig.scale.x * EFFECT_FORWARD;
     const h = placeHeight(spec.place, y, height);
     rig.position.set(x + offsetX, STAGE_TOP - h);
-    rig.zIndex = code === EffectCode.LandBreak ? LAND_BREAK_Z : EFFECT_Z;
-    this.host.arenaLayer.addChild(rig);
+    this.layer.add(rig, code === EffectCode.LandBreak ? LAND_BREAK_Z : EFFECT_Z);
     this.activeVfx.push({
       node: rig,
       remaining: shown,
@@ -314,8 +317,7 @@ export class BattleEffects {
   spawnFloatingText(x: number, y: number, text: string, colour: number, big = false): void {
     const node = (big ? this.bigTexts : this.smallTexts).obtain(text, colour);
     node.position.set(x, STAGE_TOP - y);
-    node.zIndex = FLOAT.z;
-    this.host.arenaLayer.addChild(node);
+    this.layer.add(node, FLOAT.z);
     this.floatingTexts.push({ text: node, elapsed: 0, duration: FLOAT.duration, vy: FLOAT.vy, big });
   }
 
@@ -375,7 +377,7 @@ export class BattleEffects {
     }
   }
 
-  /** Takes every effect away and destroys them and the pools; nothing outlives the battle. */
+  /** Takes every effect away and destroys them, the pools and the layer; nothing outlives the battle. */
   destroy(): void {
     for (const entry of this.activeVfx) entry.node.destroy();
     for (const sweep of this.sweepingVfx) sweep.container.destroy({ children: true, context: true });
@@ -389,6 +391,7 @@ export class BattleEffects {
     this.sprites.destroy();
     this.smallTexts.destroy();
     this.bigTexts.destroy();
+    this.layer.destroy();
   }
 
   /** Two drops of blood fly from the bleeding unit to its healer. */
@@ -429,8 +432,7 @@ export class BattleEffects {
     const sprite = this.sprites.obtain(texture);
     sprite.scale.set(scaleX, scaleY);
     sprite.position.set(path.startX, STAGE_TOP - path.startY);
-    sprite.zIndex = z;
-    this.host.arenaLayer.addChild(sprite);
+    this.layer.add(sprite, z);
     const particle: Particle = {
       sprite,
       elapsed: 0,

@@ -10,13 +10,12 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { build } from "vite";
 import { measureFrameCost, measureHeap } from "./battleBrowser";
 import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
 import { measureBoot } from "./bootFigures";
-import { launchBenchBrowser, serveCounting, VIEWPORT } from "./browserKit";
-import { BACKDROP_PNG, PICTURE_SIDE, paintBackdrop, paintPicture, SPRITE_PNG } from "./emptyPage/pictures";
+import { launchBenchBrowser, serveCounting } from "./browserKit";
+import { writeEmptyPagePictures } from "./emptyPageFiles";
 import { type Figure, formatTable, GoalKind, judge, notMeasured } from "./figures";
 import { gzipTotal, type ShippedScript, shippedScripts } from "./jsSize";
 
@@ -45,16 +44,7 @@ async function buildEmptyPage(outDir: string): Promise<void> {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, assetsDir: "assets", target: "es2022", chunkSizeWarningLimit: 4096 },
   });
-  // Its pictures as the PNG files it loads; the backdrop as large as the bench's window.
-  const png = (name: string, width: number, height: number, paint: (ctx: SKRSContext2D) => void) => {
-    const canvas = createCanvas(width, height);
-    paint(canvas.getContext("2d"));
-    writeFileSync(join(outDir, name), canvas.toBuffer("image/png"));
-  };
-  png(SPRITE_PNG, PICTURE_SIDE, PICTURE_SIDE, paintPicture);
-  png(BACKDROP_PNG, VIEWPORT.width, VIEWPORT.height, (ctx) =>
-    paintBackdrop(ctx, VIEWPORT.width, VIEWPORT.height),
-  );
+  writeEmptyPagePictures(outDir);
 }
 
 /** The entry chunk beside all of PixiJS's own chunks (the bare page's script, every file of it). */

@@ -13,7 +13,6 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "no
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
@@ -26,9 +25,8 @@ import {
   READY_TIMEOUT_MS,
   serveCounting,
   settle,
-  VIEWPORT,
 } from "./browserKit";
-import { BACKDROP_PNG, PICTURE_SIDE, paintBackdrop, paintPicture, SPRITE_PNG } from "./emptyPage/pictures";
+import { writeEmptyPagePictures } from "./emptyPageFiles";
 
 const HERE = fileURLToPath(new URL(".", import.meta.url));
 const ROOT = resolve(HERE, "../..");
@@ -441,15 +439,7 @@ async function main(): Promise<void> {
     },
   });
   // The comparison page loads its pictures as PNG files, as the bench writes them.
-  const png = (name: string, width: number, height: number, paint: (ctx: SKRSContext2D) => void) => {
-    const canvas = createCanvas(width, height);
-    paint(canvas.getContext("2d"));
-    writeFileSync(join(emptyDir, name), canvas.toBuffer("image/png"));
-  };
-  png(SPRITE_PNG, PICTURE_SIDE, PICTURE_SIDE, paintPicture);
-  png(BACKDROP_PNG, VIEWPORT.width, VIEWPORT.height, (ctx) =>
-    paintBackdrop(ctx, VIEWPORT.width, VIEWPORT.height),
-  );
+  writeEmptyPagePictures(emptyDir);
   const games = await Promise.all(dists.map((d) => serveCounting(d)));
   const empty = await serveCounting(emptyDir);
   const browser = await launchBenchBrowser();

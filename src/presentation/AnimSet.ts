@@ -6,6 +6,14 @@
 
 import { isRecord } from "../model/core/readers";
 import type { AnimInfo, AnimTiming } from "../model/data/records";
+import {
+  initialPoseOf,
+  PackedTrack,
+  type PoseNumbers,
+  RECORD_WIDTH,
+  SegmentStores,
+  type TrackFields,
+} from "./PackedTrack";
 
 /** A parsed animation file: clip name -> clip object, as the JSON holds it. */
 export type AnimationFile = Readonly<Record<string, unknown>>;
@@ -222,6 +230,8 @@ export interface TrackContext {
   areaOffsetY: number;
   frameCount: number;
   frameDur: number;
+  /** Where the set's tracks keep their segments; a track built alone gets a store of its own. */
+  stores?: SegmentStores;
 }
 
 /** Whether a part of this animation is drawn mirrored; animation 6 reverses the marker's sense. */
@@ -241,10 +251,11 @@ interface FrameSpan {
 
 /** Builds the track of one part of one clip from its keyframe list. */
 export function buildTrack(name: string, keyframes: readonly unknown[], ctx: TrackContext): AnimTrack {
+  const stores = ctx.stores ?? new SegmentStores();
   const flipX = isMirroredPart(ctx.aniID, name);
   const isBks = name.includes("_bks");
   const isBkh = name.includes("_bkh");
-  const track: AnimTrack = {
+  const track: TrackFields = {
     name,
     id: 0,
     zIndex: 0,
@@ -261,12 +272,11 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
     initScaleY: 1,
     initSkewXDeg: 0,
     initAlpha: isBks ? 0 : 1,
-    segments: [],
   };
   const is99 = ctx.aniID === 99;
   const spans: FrameSpan[] = [];
   // Scale, skew and alpha of the latest key, which hidden spans carry.
-  let latest: PartPose = initialPose(track);
+  let latest: PartPose = initialPoseOf(track);
   let cursor = 0;
   // Where the last span ends; the cursor can run ahead of it when a key is dropped after its tween frames.
   let spanEnd = 0;
@@ -319,23 +329,37 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
       pose: latest,
     });
   }
-  track.segments = spans.map((span) => toSegment(span, track, ctx.frameDur));
-  // Each segment keeps the pose it moves from, so sampling never walks back over the track.
-  let from = initialPose(track);
-  for (const seg of track.segments) {
-    seg.from = from;
-    if (seg.visible) from = seg;
-  }
-  return track;
+  const store = stores.storeFor(spans.length);
+  if (!store) return { ...track, segments: plainSegments(spans, track, ctx.frameDur) };
+  const firstRecord = store.records.length / RECORD_WIDTH;
+  for (const span of spans) store.push(span.endFrame, span.visible, span.instant, spanPose(span, track));
+  if (!ctx.stores) stores.seal();
+  return new PackedTrack(track, store, firstRecord, spans.length, ctx.frameDur);
 }
 
-/** The pose a track holds before its first key. */
-function initialPose(track: AnimTrack): PartPose {
-  return initialPoseInto(emptyPose(), track);
+/** Segments as objects, for a track too long for a store (no shipped file has one). */
+function plainSegments(spans: readonly FrameSpan[], track: TrackFields, frameDur: number): AnimSegment[] {
+  let from: PartPose = initialPoseOf(track);
+  return spans.map((span) => {
+    // Times come from frame indices, so a long clip never drifts from adding up durations.
+    const startTime = span.startFrame * frameDur;
+    const endTime = span.endFrame * frameDur;
+    const seg: AnimSegment = {
+      startTime,
+      endTime,
+      duration: endTime - startTime,
+      visible: span.visible,
+      instant: span.instant,
+      ...spanPose(span, track),
+      from,
+    };
+    if (seg.visible) from = seg;
+    return seg;
+  });
 }
 
 /** The pose one keyframe gives its part. */
-function keyPose(key: KeyFields, track: AnimTrack, ctx: TrackContext): PartPose {
+function keyPose(key: KeyFields, track: TrackFields, ctx: TrackContext): PartPose {
   const rotationDeg = (key.rotation ?? 0) + (track.flipX ? 180 : 0);
   let scaleX = 1;
   let scaleY = 1;
@@ -355,18 +379,10 @@ function keyPose(key: KeyFields, track: AnimTrack, ctx: TrackContext): PartPose 
   return { visible: true, x, y, rotationDeg, scaleX, scaleY, skewXDeg, alpha };
 }
 
-/** A frame span as a timed segment; hidden spans hold the track's initial position and rotation. */
-function toSegment(span: FrameSpan, track: AnimTrack, frameDur: number): AnimSegment {
-  // Times come from frame indices, so a long clip never drifts from adding up durations.
-  const startTime = span.startFrame * frameDur;
-  const endTime = span.endFrame * frameDur;
+/** The pose numbers of a frame span; hidden spans hold the track's initial position and rotation. */
+function spanPose(span: FrameSpan, track: TrackFields): PoseNumbers {
   const p = span.pose;
   return {
-    startTime,
-    endTime,
-    duration: endTime - startTime,
-    visible: span.visible,
-    instant: span.instant,
     x: span.visible ? p.x : track.initX,
     y: span.visible ? p.y : track.initY,
     rotationDeg: span.visible ? p.rotationDeg : track.initRotationDeg,
@@ -374,7 +390,6 @@ function toSegment(span: FrameSpan, track: AnimTrack, frameDur: number): AnimSeg
     scaleY: p.scaleY,
     skewXDeg: p.skewXDeg,
     alpha: p.alpha,
-    from: p,
   };
 }
 
@@ -436,12 +451,14 @@ export function buildAnimSet(
     isActor,
     clips: new Map(),
   };
+  const stores = new SegmentStores();
   const base = {
     aniID,
     isActor,
     offsetX: set.offsetX,
     areaHeight: set.areaHeight,
     areaOffsetY: set.areaOffsetY,
+    stores,
   };
   if (isRecord(file)) {
     for (const [name, clipObject] of Object.entries(file)) {
@@ -449,6 +466,7 @@ export function buildAnimSet(
       set.clips.set(name, buildClip(name, clipObject, aniID, timing, base));
     }
   }
+  stores.seal();
   // "hidden" always comes last, replacing any clip of that name from the file.
   const hiddenT = readNumber(timingText(timing, `${HIDDEN_CLIP}T`)) ?? 0;
   const hiddenDur = Math.max(0, hiddenT);
@@ -503,6 +521,7 @@ export function sampleTrack(track: AnimTrack, t: number): PartPose {
 
 /** The pose of a track at time t, written into `out` (which is returned). */
 export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): PartPose {
+  if (track instanceof PackedTrack) return samplePackedInto(track, t, out);
   const segs = track.segments;
   if (segs.length === 0) return initialPoseInto(out, track);
   // The first segment ending after t (the last one past the clip's end), found by halving.
@@ -528,6 +547,50 @@ export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): Par
   out.alpha = from.alpha + (seg.alpha - from.alpha) * u;
   return out;
 }
+
+/** `sampleTrackInto` over a packed track: the same steps, reading the store instead of segment objects. */
+function samplePackedInto(track: PackedTrack, t: number, out: PartPose): PartPose {
+  const n = track.count;
+  if (n === 0) return initialPoseInto(out, track);
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (track.endTime(mid) > t) hi = mid;
+    else lo = mid + 1;
+  }
+  if (!track.isVisible(lo)) {
+    track.poseInto(lo, out);
+    out.visible = false;
+    return out;
+  }
+  const startTime = track.startTime(lo);
+  const duration = track.endTime(lo) - startTime;
+  if (track.isInstant(lo) || duration <= INSTANT_DURATION) {
+    track.poseInto(lo, out);
+    out.visible = true;
+    return out;
+  }
+  // The pose it moves from: the nearest visible segment before it (nearly always the one before).
+  let fromAt = lo - 1;
+  while (fromAt >= 0 && !track.isVisible(fromAt)) fromAt--;
+  const from = fromAt >= 0 ? track.poseInto(fromAt, scratchFrom) : initialPoseInto(scratchFrom, track);
+  track.poseInto(lo, scratchTo);
+  const u = Math.min(1, Math.max(0, (t - startTime) / duration));
+  out.visible = true;
+  out.x = from.x + (scratchTo.x - from.x) * u;
+  out.y = from.y + (scratchTo.y - from.y) * u;
+  out.rotationDeg = lerpAngleDegrees(from.rotationDeg, scratchTo.rotationDeg, u);
+  out.scaleX = from.scaleX + (scratchTo.scaleX - from.scaleX) * u;
+  out.scaleY = from.scaleY + (scratchTo.scaleY - from.scaleY) * u;
+  out.skewXDeg = from.skewXDeg + (scratchTo.skewXDeg - from.skewXDeg) * u;
+  out.alpha = from.alpha + (scratchTo.alpha - from.alpha) * u;
+  return out;
+}
+
+/** Poses the packed sampler reads into, so sampling allocates nothing (the page runs one thread). */
+const scratchFrom = emptyPose();
+const scratchTo = emptyPose();
 
 /** Where sets come from: the loader's cached animation files and the database's area and timing records. */
 export interface AnimSetSources {

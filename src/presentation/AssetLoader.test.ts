@@ -278,6 +278,21 @@ describe("animation files and pictures", () => {
     expect(net.requests).toHaveLength(1);
   });
 
+  it("reads files back as served when they share keyframe texts, whatever their shape", async () => {
+    const shared = "1,1,0,0,10,20,n,n,n,n,n,n";
+    const served: Record<number, unknown> = {
+      101: { walk: { frameCount: "2", a101_body: [shared, shared, 5, null], a101_arm: [] }, odd: [shared] },
+      111: { walk: { frameCount: "2", a111_body: [shared, "0,0,1,0,1,1,n,n,n,n,n,n"] }, more: "text" },
+      112: ["not", "clips"],
+    };
+    const files = Object.fromEntries(
+      Object.entries(served).map(([id, f]) => [`./assets/animations/ani${id}.json`, f]),
+    );
+    const loader = new AssetLoader(fakeNet(files).io);
+    for (const id of [101, 111, 112]) await loader.loadAnimationJson(id);
+    for (const id of [101, 111, 112]) expect(loader.getAnimationJson(id)).toEqual(served[id]);
+  });
+
   it("names the file of a failed animation load and tries again next time", async () => {
     const files: Record<string, unknown> = { "./assets/animations/ani104.json": 404 };
     const net = fakeNet(files);

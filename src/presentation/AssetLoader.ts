@@ -77,6 +77,27 @@ export function atlasProgress(done: number, total: number): number {
   return Math.floor((done / total) * ATLAS_PROGRESS_SHARE + 0.5);
 }
 
+/**
+ * Puts the known copy of every keyframe text of a parsed animation file in its place (the file is
+ * ours alone, so it is changed as it is): the file reads as before, and each text is held once.
+ */
+export function shareKeyframeTexts(file: unknown, known: Map<string, string>): void {
+  if (!isRecord(file)) return;
+  for (const clip of Object.values(file)) {
+    if (!isRecord(clip)) continue;
+    for (const keys of Object.values(clip)) {
+      if (!Array.isArray(keys)) continue;
+      for (let i = 0; i < keys.length; i++) {
+        const text: unknown = keys[i];
+        if (typeof text !== "string") continue;
+        const shared = known.get(text);
+        if (shared === undefined) known.set(text, text);
+        else keys[i] = shared;
+      }
+    }
+  }
+}
+
 /** Frames cut from one atlas, in the parser's order. */
 type AtlasTextures = ReadonlyArray<readonly [string, Texture]>;
 
@@ -116,6 +137,12 @@ export class AssetLoader {
   readonly aniCache = new Map<number, AnimationFile>();
   /** Single pictures by file name. */
   readonly imageCache = new Map<string, Texture>();
+  /**
+   * One copy of each keyframe text of the loaded animation files. Zombie kinds share most of their
+   * moves, so the same texts come again and again, within a file and from file to file; the cached
+   * files hold this copy in place of their own.
+   */
+  private readonly keyframeTexts = new Map<string, string>();
   /** Network access. */
   private readonly io: AssetLoaderIO;
 
@@ -184,6 +211,7 @@ export class AssetLoader {
     const response = await this.io.fetch(url);
     if (!response.ok) throw new Error(`Failed to load animation JSON: ${url}`);
     const file = (await response.json()) as AnimationFile;
+    shareKeyframeTexts(file, this.keyframeTexts);
     this.aniCache.set(aniID, file);
     return file;
   }

@@ -7,11 +7,15 @@
 import { isRecord } from "../model/core/readers";
 import type { AnimInfo, AnimTiming } from "../model/data/records";
 import {
+  INSTANT_DURATION,
   initialPoseOf,
+  lerpAngleDegrees,
   PackedTrack,
   type PoseNumbers,
   RECORD_WIDTH,
+  type SegmentParts,
   SegmentStores,
+  TrackBlocks,
   type TrackFields,
 } from "./PackedTrack";
 
@@ -129,11 +133,10 @@ export interface AnimSet {
   clips: Map<string, AnimClip>;
 }
 
+export { lerpAngleDegrees };
+
 /** Name of the synthetic clip every set ends with. */
 export const HIDDEN_CLIP = "hidden";
-
-/** Segments at most this long show their pose at once, so a zero-length span never divides by zero. */
-const INSTANT_DURATION = 1e-5;
 
 /** Seconds per frame of a clip without usable clip timing. */
 export function defaultFrameDuration(aniID: number): number {
@@ -159,14 +162,6 @@ export function computeKeySkew(skewX: number, rotation: number, mirrored: boolea
   // -0 and 0 both mean no skew; keep plain 0 so comparisons and printing stay simple.
   if (i === 0) return 0;
   return mirrored ? -i : i;
-}
-
-/** An angle between two angles at fraction u, turning the shorter way. */
-export function lerpAngleDegrees(from: number, to: number, u: number): number {
-  let d = to - from;
-  while (d > 180) d -= 360;
-  while (d < -180) d += 360;
-  return from + d * u;
 }
 
 /** A finite number from a data text (or plain number), else null; empty text is not a number. */
@@ -232,6 +227,8 @@ export interface TrackContext {
   frameDur: number;
   /** Where the set's tracks keep their segments; a track built alone gets a store of its own. */
   stores?: SegmentStores;
+  /** Segment lists stored by earlier builds that this one may read instead of storing its own. */
+  blocks?: TrackBlocks;
 }
 
 /** Whether a part of this animation is drawn mirrored; animation 6 reverses the marker's sense. */
@@ -329,12 +326,23 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
       pose: latest,
     });
   }
-  const store = stores.storeFor(spans.length);
+  const parts: SegmentParts[] = spans.map((span) => ({
+    endFrame: span.endFrame,
+    visible: span.visible,
+    instant: span.instant,
+    pose: spanPose(span, track),
+  }));
+  const hash = ctx.blocks?.hashOf(parts) ?? 0;
+  const same = ctx.blocks?.find(hash, parts);
+  if (same) return new PackedTrack(track, same.store, same.first, same.count, ctx.frameDur);
+  const store = stores.storeFor(parts.length);
   if (!store) return { ...track, segments: plainSegments(spans, track, ctx.frameDur) };
   const firstRecord = store.records.length / RECORD_WIDTH;
-  for (const span of spans) store.push(span.endFrame, span.visible, span.instant, spanPose(span, track));
+  for (const { endFrame, visible, instant, pose } of parts) store.push(endFrame, visible, instant, pose);
   if (!ctx.stores) stores.seal();
-  return new PackedTrack(track, store, firstRecord, spans.length, ctx.frameDur);
+  const packed = new PackedTrack(track, store, firstRecord, parts.length, ctx.frameDur);
+  ctx.blocks?.add(hash, packed);
+  return packed;
 }
 
 /** Segments as objects, for a track too long for a store (no shipped file has one). */
@@ -433,13 +441,17 @@ function buildClip(
   };
 }
 
-/** Builds a new set from one animation file with the id's area info and clip timing. */
+/**
+ * Builds a new set from one animation file with the id's area info and clip timing. Parts that
+ * move exactly as a part of a set built earlier with the same `blocks` read that part's segments.
+ */
 export function buildAnimSet(
   aniID: number,
   file: unknown,
   info: AnimArea | null | undefined,
   timing: AnimTiming | null | undefined,
   isActor: boolean,
+  blocks: TrackBlocks | null = null,
 ): AnimSet {
   const area = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
   const set: AnimSet = {
@@ -459,6 +471,7 @@ export function buildAnimSet(
     areaHeight: set.areaHeight,
     areaOffsetY: set.areaOffsetY,
     stores,
+    blocks: blocks ?? undefined,
   };
   if (isRecord(file)) {
     for (const [name, clipObject] of Object.entries(file)) {
@@ -521,7 +534,7 @@ export function sampleTrack(track: AnimTrack, t: number): PartPose {
 
 /** The pose of a track at time t, written into `out` (which is returned). */
 export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): PartPose {
-  if (track instanceof PackedTrack) return samplePackedInto(track, t, out);
+  if (track instanceof PackedTrack) return track.sampleInto(t, out);
   const segs = track.segments;
   if (segs.length === 0) return initialPoseInto(out, track);
   // The first segment ending after t (the last one past the clip's end), found by halving.
@@ -548,50 +561,6 @@ export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): Par
   return out;
 }
 
-/** `sampleTrackInto` over a packed track: the same steps, reading the store instead of segment objects. */
-function samplePackedInto(track: PackedTrack, t: number, out: PartPose): PartPose {
-  const n = track.count;
-  if (n === 0) return initialPoseInto(out, track);
-  let lo = 0;
-  let hi = n - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (track.endTime(mid) > t) hi = mid;
-    else lo = mid + 1;
-  }
-  if (!track.isVisible(lo)) {
-    track.poseInto(lo, out);
-    out.visible = false;
-    return out;
-  }
-  const startTime = track.startTime(lo);
-  const duration = track.endTime(lo) - startTime;
-  if (track.isInstant(lo) || duration <= INSTANT_DURATION) {
-    track.poseInto(lo, out);
-    out.visible = true;
-    return out;
-  }
-  // The pose it moves from: the nearest visible segment before it (nearly always the one before).
-  let fromAt = lo - 1;
-  while (fromAt >= 0 && !track.isVisible(fromAt)) fromAt--;
-  const from = fromAt >= 0 ? track.poseInto(fromAt, scratchFrom) : initialPoseInto(scratchFrom, track);
-  track.poseInto(lo, scratchTo);
-  const u = Math.min(1, Math.max(0, (t - startTime) / duration));
-  out.visible = true;
-  out.x = from.x + (scratchTo.x - from.x) * u;
-  out.y = from.y + (scratchTo.y - from.y) * u;
-  out.rotationDeg = lerpAngleDegrees(from.rotationDeg, scratchTo.rotationDeg, u);
-  out.scaleX = from.scaleX + (scratchTo.scaleX - from.scaleX) * u;
-  out.scaleY = from.scaleY + (scratchTo.scaleY - from.scaleY) * u;
-  out.skewXDeg = from.skewXDeg + (scratchTo.skewXDeg - from.skewXDeg) * u;
-  out.alpha = from.alpha + (scratchTo.alpha - from.alpha) * u;
-  return out;
-}
-
-/** Poses the packed sampler reads into, so sampling allocates nothing (the page runs one thread). */
-const scratchFrom = emptyPose();
-const scratchTo = emptyPose();
-
 /** Where sets come from: the loader's cached animation files and the database's area and timing records. */
 export interface AnimSetSources {
   /** The loaded animation file of an id, or undefined while it is not cached. */
@@ -605,6 +574,9 @@ export interface AnimSetSources {
 
 /** Sets built so far, under the id and "_A" for actor sets or "_E" for the others; never dropped. */
 export const animSetCache = new Map<string, AnimSet>();
+
+/** The stored segment lists of each set cache's sets, which its later builds may share. */
+const blocksByCache = new WeakMap<Map<string, AnimSet>, TrackBlocks>();
 
 /**
  * The shared set of an animation id and actor flag, built on the first call after its file is in
@@ -622,7 +594,12 @@ export function getAnimSet(
   const file = sources.assets.getAnimationJson(aniID);
   if (file === undefined || file === null) return undefined;
   const { animationInfo, animationData } = sources.database;
-  const set = buildAnimSet(aniID, file, animationInfo.get(aniID), animationData.get(aniID), isActor);
+  let blocks = blocksByCache.get(cache);
+  if (!blocks) {
+    blocks = new TrackBlocks();
+    blocksByCache.set(cache, blocks);
+  }
+  const set = buildAnimSet(aniID, file, animationInfo.get(aniID), animationData.get(aniID), isActor, blocks);
   cache.set(key, set);
   return set;
 }

@@ -7,6 +7,17 @@
  */
 import type { AnimSegment, AnimTrack, PartPose } from "./AnimSet";
 
+/** Segments at most this long show their pose at once, so a zero-length span never divides by zero. */
+export const INSTANT_DURATION = 1e-5;
+
+/** An angle between two angles at fraction u, turning the shorter way. */
+export function lerpAngleDegrees(from: number, to: number, u: number): number {
+  let d = to - from;
+  while (d > 180) d -= 360;
+  while (d < -180) d += 360;
+  return from + d * u;
+}
+
 /** Small integers per segment: end frame with the flags, then the seven pose indices two by two. */
 export const RECORD_WIDTH = 5;
 /** Pose indices are packed two to an integer, 15 bits each, so a store holds at most this many numbers. */
@@ -101,6 +112,78 @@ export class SegmentStores {
   }
 }
 
+/** One segment as a track build hands it over: its end frame, flags and pose numbers. */
+export interface SegmentParts {
+  endFrame: number;
+  visible: boolean;
+  instant: boolean;
+  pose: PoseNumbers;
+}
+
+/** Bits of a number, for hashing it as its exact value (-0 apart from 0). */
+const hashBits = new Float64Array(1);
+const hashWords = new Uint32Array(hashBits.buffer);
+
+/** One step of a 32-bit word hash (murmur3's), which spreads every input bit over the whole hash. */
+function mixWord(hash: number, word: number): number {
+  let k = Math.imul(word, 0xcc9e2d51);
+  k = Math.imul((k << 15) | (k >>> 17), 0x1b873593);
+  const h = hash ^ k;
+  return (Math.imul((h << 13) | (h >>> 19), 5) + 0xe6546b64) | 0;
+}
+
+function mixNumber(hash: number, value: number): number {
+  hashBits[0] = value;
+  return mixWord(mixWord(hash, hashWords[0]), hashWords[1]);
+}
+
+/** murmur3's final mix, so the hash's low bits (the ones kept) depend on all of it. */
+function finishHash(hash: number): number {
+  let h = hash ^ (hash >>> 16);
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  return h ^ (h >>> 16);
+}
+
+/**
+ * Segment lists already stored, found by their content. Zombie kinds share most of their moves,
+ * so about half the parts of a newly loaded kind move exactly as a part of an earlier one; such a
+ * part reads the stored segments instead of storing them again.
+ */
+export class TrackBlocks {
+  /** A stored track by the hash of its segments; the first one stored wins a hash. */
+  private readonly byHash = new Map<number, PackedTrack>();
+
+  /** The hash of a segment list, kept small enough to be a small integer key. */
+  hashOf(segments: readonly SegmentParts[]): number {
+    let hash = segments.length;
+    for (const { endFrame, visible, instant, pose } of segments) {
+      hash = mixNumber(hash, endFrame);
+      hash = mixWord(hash, (visible ? VISIBLE : 0) + (instant ? INSTANT : 0));
+      hash = mixNumber(hash, pose.x);
+      hash = mixNumber(hash, pose.y);
+      hash = mixNumber(hash, pose.rotationDeg);
+      hash = mixNumber(hash, pose.scaleX);
+      hash = mixNumber(hash, pose.scaleY);
+      hash = mixNumber(hash, pose.skewXDeg);
+      hash = mixNumber(hash, pose.alpha);
+    }
+    return finishHash(hash) & 0x3fffffff;
+  }
+
+  /** A stored track whose segments are exactly these, or undefined. */
+  find(hash: number, segments: readonly SegmentParts[]): PackedTrack | undefined {
+    const track = this.byHash.get(hash);
+    return track?.holds(segments) ? track : undefined;
+  }
+
+  /** Offers a newly stored track's segments to later builds. */
+  add(hash: number, track: PackedTrack): void {
+    if (!this.byHash.has(hash)) this.byHash.set(hash, track);
+  }
+}
+
 /** Fields of a track other than its segments, as the build found them. */
 export type TrackFields = Omit<AnimTrack, "segments">;
 
@@ -182,10 +265,84 @@ export class PackedTrack implements AnimTrack {
     return out;
   }
 
+  /** The pose at time t, as `sampleTrackInto` finds it over a segment list, read from the store. */
+  sampleInto(t: number, out: PartPose): PartPose {
+    const n = this.count;
+    if (n === 0) {
+      initialPoseInto(out, this);
+      out.visible = false;
+      return out;
+    }
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.endTime(mid) > t) hi = mid;
+      else lo = mid + 1;
+    }
+    if (!this.isVisible(lo)) {
+      this.poseInto(lo, out);
+      out.visible = false;
+      return out;
+    }
+    const startTime = this.startTime(lo);
+    const duration = this.endTime(lo) - startTime;
+    if (this.isInstant(lo) || duration <= INSTANT_DURATION) {
+      this.poseInto(lo, out);
+      out.visible = true;
+      return out;
+    }
+    // The pose it moves from: the nearest visible segment before it (nearly always the one before).
+    let fromAt = lo - 1;
+    while (fromAt >= 0 && !this.isVisible(fromAt)) fromAt--;
+    const from = fromAt >= 0 ? this.poseInto(fromAt, scratchFrom) : initialPoseInto(scratchFrom, this);
+    const to = this.poseInto(lo, scratchTo);
+    const u = Math.min(1, Math.max(0, (t - startTime) / duration));
+    out.visible = true;
+    out.x = from.x + (to.x - from.x) * u;
+    out.y = from.y + (to.y - from.y) * u;
+    out.rotationDeg = lerpAngleDegrees(from.rotationDeg, to.rotationDeg, u);
+    out.scaleX = from.scaleX + (to.scaleX - from.scaleX) * u;
+    out.scaleY = from.scaleY + (to.scaleY - from.scaleY) * u;
+    out.skewXDeg = from.skewXDeg + (to.skewXDeg - from.skewXDeg) * u;
+    out.alpha = from.alpha + (to.alpha - from.alpha) * u;
+    return out;
+  }
+
   /** End time of segment i in seconds. */
   endTime(i: number): number {
+    return this.endFrame(i) * this.frameDur;
+  }
+
+  /** End frame of segment i. */
+  endFrame(i: number): number {
     const word = this.store.records[(this.first + i) * RECORD_WIDTH];
-    return ((word - (word % FLAG_SPAN)) / FLAG_SPAN) * this.frameDur;
+    return (word - (word % FLAG_SPAN)) / FLAG_SPAN;
+  }
+
+  /** Whether this track's segments are exactly these (every number the same, -0 apart from 0). */
+  holds(segments: readonly SegmentParts[]): boolean {
+    if (segments.length !== this.count) return false;
+    const pose = comparePose;
+    for (let i = 0; i < this.count; i++) {
+      const seg = segments[i];
+      if (this.endFrame(i) !== seg.endFrame) return false;
+      if (this.isVisible(i) !== seg.visible || this.isInstant(i) !== seg.instant) return false;
+      this.poseInto(i, pose);
+      const want = seg.pose;
+      if (
+        !Object.is(pose.x, want.x) ||
+        !Object.is(pose.y, want.y) ||
+        !Object.is(pose.rotationDeg, want.rotationDeg) ||
+        !Object.is(pose.scaleX, want.scaleX) ||
+        !Object.is(pose.scaleY, want.scaleY) ||
+        !Object.is(pose.skewXDeg, want.skewXDeg) ||
+        !Object.is(pose.alpha, want.alpha)
+      ) {
+        return false;
+      }
+    }
+    return true;
   }
 
   /** Start time of segment i: the end of the one before, 0 for the first. */
@@ -218,6 +375,25 @@ export class PackedTrack implements AnimTrack {
     out.alpha = values[records[at + 4]];
     return out;
   }
+}
+
+/** Poses the sampler and the comparison read into, so neither allocates (the page runs one thread). */
+const scratchFrom: PoseNumbers = { x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
+const scratchTo: PoseNumbers = { x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
+
+/** Pose numbers a comparison reads into. */
+const comparePose: PoseNumbers = { x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
+
+/** Copies a track's pose before its first key into `out` and returns it. */
+function initialPoseInto<T extends PoseNumbers>(out: T, track: Omit<AnimTrack, "segments">): T {
+  out.x = track.initX;
+  out.y = track.initY;
+  out.rotationDeg = track.initRotationDeg;
+  out.scaleX = track.initScaleX;
+  out.scaleY = track.initScaleY;
+  out.skewXDeg = track.initSkewXDeg;
+  out.alpha = track.initAlpha;
+  return out;
 }
 
 /** The pose a track holds before its first key, not visible. */

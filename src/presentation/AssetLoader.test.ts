@@ -281,8 +281,24 @@ describe("animation files and pictures", () => {
   it("reads files back as served when they share keyframe texts, whatever their shape", async () => {
     const shared = "1,1,0,0,10,20,n,n,n,n,n,n";
     const served: Record<number, unknown> = {
-      101: { walk: { frameCount: "2", a101_body: [shared, shared, 5, null], a101_arm: [] }, odd: [shared] },
-      111: { walk: { frameCount: "2", a111_body: [shared, "0,0,1,0,1,1,n,n,n,n,n,n"] }, more: "text" },
+      101: {
+        walk: {
+          frameCount: "2",
+          a101_body: [shared, shared, 5, null],
+          a101_arm: [],
+          a101_leg: [shared, shared],
+        },
+        odd: [shared],
+      },
+      111: {
+        walk: {
+          frameCount: "2",
+          a111_body: [shared, "0,0,1,0,1,1,n,n,n,n,n,n"],
+          ["__proto__"]: [shared, shared],
+        },
+        stand: { a111_arm: [shared, shared], a111_leg: [shared, shared, 5, null] },
+        more: "text",
+      },
       112: ["not", "clips"],
     };
     const files = Object.fromEntries(
@@ -291,6 +307,9 @@ describe("animation files and pictures", () => {
     const loader = new AssetLoader(fakeNet(files).io);
     for (const id of [101, 111, 112]) await loader.loadAnimationJson(id);
     for (const id of [101, 111, 112]) expect(loader.getAnimationJson(id)).toEqual(served[id]);
+    const walk = loader.getAnimationJson(111)?.walk as Record<string, unknown>;
+    expect(Object.hasOwn(walk, "__proto__")).toBe(true);
+    expect(Object.getPrototypeOf(walk)).toBe(Object.prototype);
   });
 
   it("names the file of a failed animation load and tries again next time", async () => {

@@ -335,7 +335,7 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
   const hash = ctx.blocks?.hashOf(parts) ?? 0;
   const same = ctx.blocks?.find(hash, parts);
   if (same) return new PackedTrack(track, same.store, same.first, same.count, ctx.frameDur);
-  const store = stores.storeFor(parts.length);
+  const store = stores.storeFor(parts.length, ctx.frameCount);
   if (!store) return { ...track, segments: plainSegments(spans, track, ctx.frameDur) };
   const firstRecord = store.records.length / RECORD_WIDTH;
   for (const { endFrame, visible, instant, pose } of parts) store.push(endFrame, visible, instant, pose);

@@ -27,8 +27,9 @@ const INDEX_MASK = INDEX_LIMIT - 1;
 /** Flag bits beside the end frame. */
 const VISIBLE = 1;
 const INSTANT = 2;
-/** The end frame sits above the two flag bits. */
-const FLAG_SPAN = 4;
+/** The end frame sits above the two flag bits; the record stays a small integer below this many frames. */
+const FLAG_BITS = 2;
+const END_FRAME_LIMIT = 1 << 27;
 
 /** A pose's seven numbers in record order; what a track build hands the store per segment. */
 export interface PoseNumbers {
@@ -59,7 +60,7 @@ export class SegmentStore {
   push(endFrame: number, visible: boolean, instant: boolean, pose: PoseNumbers): void {
     const flags = (visible ? VISIBLE : 0) + (instant ? INSTANT : 0);
     this.records.push(
-      endFrame * FLAG_SPAN + flags,
+      (endFrame << FLAG_BITS) | flags,
       this.pair(pose.x, pose.y),
       this.pair(pose.rotationDeg, pose.scaleX),
       this.pair(pose.scaleY, pose.skewXDeg),
@@ -96,8 +97,12 @@ export class SegmentStores {
   /** Every store begun, the current one last. */
   private readonly all: SegmentStore[] = [new SegmentStore()];
 
-  /** The store for a track of this many segments, or null when even an empty store is too small. */
-  storeFor(segmentCount: number): SegmentStore | null {
+  /**
+   * The store for a track of this many segments ending at `endFrame`, or null when even an empty
+   * store is too small or the clip too long for its records.
+   */
+  storeFor(segmentCount: number, endFrame: number): SegmentStore | null {
+    if (endFrame >= END_FRAME_LIMIT) return null;
     const current = this.all[this.all.length - 1];
     if (current.fits(segmentCount)) return current;
     const fresh = new SegmentStore();
@@ -273,39 +278,48 @@ export class PackedTrack implements AnimTrack {
       out.visible = false;
       return out;
     }
+    const records = this.store.records;
+    const base = this.first * RECORD_WIDTH;
+    const frameDur = this.frameDur;
+    // The first segment ending after t (the last one past the clip's end), found by halving.
     let lo = 0;
     let hi = n - 1;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.endTime(mid) > t) hi = mid;
+      if ((records[base + mid * RECORD_WIDTH] >> FLAG_BITS) * frameDur > t) hi = mid;
       else lo = mid + 1;
     }
-    if (!this.isVisible(lo)) {
+    const word = records[base + lo * RECORD_WIDTH];
+    if ((word & VISIBLE) === 0) {
       this.poseInto(lo, out);
       out.visible = false;
       return out;
     }
-    const startTime = this.startTime(lo);
-    const duration = this.endTime(lo) - startTime;
-    if (this.isInstant(lo) || duration <= INSTANT_DURATION) {
+    const startTime = lo === 0 ? 0 : (records[base + (lo - 1) * RECORD_WIDTH] >> FLAG_BITS) * frameDur;
+    const duration = (word >> FLAG_BITS) * frameDur - startTime;
+    if ((word & INSTANT) !== 0 || duration <= INSTANT_DURATION) {
       this.poseInto(lo, out);
       out.visible = true;
       return out;
     }
     // The pose it moves from: the nearest visible segment before it (nearly always the one before).
     let fromAt = lo - 1;
-    while (fromAt >= 0 && !this.isVisible(fromAt)) fromAt--;
+    while (fromAt >= 0 && (records[base + fromAt * RECORD_WIDTH] & VISIBLE) === 0) fromAt--;
     const from = fromAt >= 0 ? this.poseInto(fromAt, scratchFrom) : initialPoseInto(scratchFrom, this);
-    const to = this.poseInto(lo, scratchTo);
+    const values = this.store.values;
+    const at = base + lo * RECORD_WIDTH;
+    const xy = records[at + 1];
+    const rs = records[at + 2];
+    const sk = records[at + 3];
     const u = Math.min(1, Math.max(0, (t - startTime) / duration));
     out.visible = true;
-    out.x = from.x + (to.x - from.x) * u;
-    out.y = from.y + (to.y - from.y) * u;
-    out.rotationDeg = lerpAngleDegrees(from.rotationDeg, to.rotationDeg, u);
-    out.scaleX = from.scaleX + (to.scaleX - from.scaleX) * u;
-    out.scaleY = from.scaleY + (to.scaleY - from.scaleY) * u;
-    out.skewXDeg = from.skewXDeg + (to.skewXDeg - from.skewXDeg) * u;
-    out.alpha = from.alpha + (to.alpha - from.alpha) * u;
+    out.x = from.x + (values[xy & INDEX_MASK] - from.x) * u;
+    out.y = from.y + (values[xy >>> INDEX_BITS] - from.y) * u;
+    out.rotationDeg = lerpAngleDegrees(from.rotationDeg, values[rs & INDEX_MASK], u);
+    out.scaleX = from.scaleX + (values[rs >>> INDEX_BITS] - from.scaleX) * u;
+    out.scaleY = from.scaleY + (values[sk & INDEX_MASK] - from.scaleY) * u;
+    out.skewXDeg = from.skewXDeg + (values[sk >>> INDEX_BITS] - from.skewXDeg) * u;
+    out.alpha = from.alpha + (values[records[at + 4]] - from.alpha) * u;
     return out;
   }
 
@@ -316,8 +330,7 @@ export class PackedTrack implements AnimTrack {
 
   /** End frame of segment i. */
   endFrame(i: number): number {
-    const word = this.store.records[(this.first + i) * RECORD_WIDTH];
-    return (word - (word % FLAG_SPAN)) / FLAG_SPAN;
+    return this.store.records[(this.first + i) * RECORD_WIDTH] >> FLAG_BITS;
   }
 
   /** Whether this track's segments are exactly these (every number the same, -0 apart from 0). */
@@ -351,11 +364,11 @@ export class PackedTrack implements AnimTrack {
   }
 
   isVisible(i: number): boolean {
-    return ((this.store.records[(this.first + i) * RECORD_WIDTH] % FLAG_SPAN) & VISIBLE) !== 0;
+    return (this.store.records[(this.first + i) * RECORD_WIDTH] & VISIBLE) !== 0;
   }
 
   isInstant(i: number): boolean {
-    return ((this.store.records[(this.first + i) * RECORD_WIDTH] % FLAG_SPAN) & INSTANT) !== 0;
+    return (this.store.records[(this.first + i) * RECORD_WIDTH] & INSTANT) !== 0;
   }
 
   /** Writes the seven pose numbers of segment i into `out` (its `visible` is left alone) and returns it. */
@@ -378,11 +391,15 @@ export class PackedTrack implements AnimTrack {
 }
 
 /** Poses the sampler and the comparison read into, so neither allocates (the page runs one thread). */
-const scratchFrom: PoseNumbers = { x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
-const scratchTo: PoseNumbers = { x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
+const scratchFrom = blankPose();
 
 /** Pose numbers a comparison reads into. */
-const comparePose: PoseNumbers = { x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
+const comparePose = blankPose();
+
+/** A pose of the same shape as the rig's, so the code that fills poses sees one kind of object. */
+function blankPose(): PartPose {
+  return { visible: false, x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
+}
 
 /** Copies a track's pose before its first key into `out` and returns it. */
 function initialPoseInto<T extends PoseNumbers>(out: T, track: Omit<AnimTrack, "segments">): T {

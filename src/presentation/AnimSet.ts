@@ -93,7 +93,7 @@ export interface AnimTrack {
   initSkewXDeg: number;
   /** See initX. */
   initAlpha: number;
-  /** Spans covering the clip from time 0, in order. */
+  /** Spans covering the clip from time 0, in order (a packed track builds them anew on each read). */
   segments: AnimSegment[];
 }
 
@@ -335,7 +335,10 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
   const hash = ctx.blocks?.hashOf(parts) ?? 0;
   const same = ctx.blocks?.find(hash, parts);
   if (same) return new PackedTrack(track, same.store, same.first, same.count, ctx.frameDur);
-  const store = stores.storeFor(parts.length, ctx.frameCount);
+  const store = stores.storeFor(
+    parts.length,
+    parts.reduce((end, part) => Math.max(end, part.endFrame), 0),
+  );
   if (!store) return { ...track, segments: plainSegments(spans, track, ctx.frameDur) };
   const firstRecord = store.records.length / RECORD_WIDTH;
   for (const { endFrame, visible, instant, pose } of parts) store.push(endFrame, visible, instant, pose);

@@ -2,8 +2,9 @@
  * The compact form of a set's tracks. A set holds tens of thousands of segments; as one object
  * each (a dozen boxed numbers and a link) they cost about 200 bytes apiece and made most of what
  * the page keeps per animation. Here a segment is five small integers in one array shared by the
- * set, its pose numbers are indices into the set's table of distinct numbers, and the segment
- * objects are built only when something asks for them.
+ * set, its pose numbers are indices into the set's table of distinct numbers, a part that moves
+ * exactly as a part of an earlier set reads that part's records, and the segment objects are built
+ * only when something asks for them.
  */
 import type { AnimSegment, AnimTrack, PartPose } from "./AnimSet";
 
@@ -192,7 +193,7 @@ export class TrackBlocks {
 /** Fields of a track other than its segments, as the build found them. */
 export type TrackFields = Omit<AnimTrack, "segments">;
 
-/** One part in one clip, its segments kept in a shared store. */
+/** One part in one clip, its segments kept in a shared store; the other fields are plain, as `AnimTrack` has them. */
 export class PackedTrack implements AnimTrack {
   name: string;
   id: number;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
+  type AnimSet,
   type AnimSetSources,
   type AnimTrack,
   buildAnimSet,
+  buildTrack,
   computeKeySkew,
   defaultFrameDuration,
   getAnimSet,
@@ -415,6 +417,126 @@ describe("sampleTrack", () => {
     expect(sampleTrack({ ...t, segments: [] }, 0)).toMatchObject({ visible: false, x: 3 });
   });
 });
+
+describe("packed tracks", () => {
+  /** Keys with distinct poses (so each adds numbers of its own), every `gapEvery`th one after a hidden gap. */
+  const distinctKeys = (count: number, seed: number, gapEvery = 7) =>
+    Array.from({ length: count }, (_, i) => {
+      const frame = i + Math.floor(i / gapEvery) * 2;
+      const tween = i % 3 === 0 ? 0 : 1;
+      return `7,3,${frame},${tween},${seed + i * 0.37},${seed - i * 0.11},${seed + i * 3.7},${i % 5 ? "n" : i * 1.3},n,${1 + i / 1000},n,${(i % 10) / 10}`;
+    });
+
+  it.each([
+    {
+      what: "mirrored, broken-part and plain parts with gaps and tweens",
+      aniID: 101,
+      isActor: true,
+      file: {
+        walk: {
+          frameCount: "40",
+          a101_arm_ooo: distinctKeys(20, 1),
+          a101_HD_bks: distinctKeys(12, 2, 3),
+          a101_leg: ["x", ...distinctKeys(5, 3)],
+          a101_none: ["q"],
+        },
+        stand: { frameCount: "3", a101_arm_ooo: ["1,1,0,0,-0,-0,-0,n,n,n,n,n", key(2, 1)] },
+      },
+    },
+    {
+      what: "keys shown at once in animation 99",
+      aniID: 99,
+      isActor: false,
+      file: oneClip(30, distinctKeys(25, 4)),
+    },
+    {
+      // Far more distinct numbers than one store takes, so later tracks begin new stores.
+      what: "a set that fills several stores",
+      aniID: 113,
+      isActor: true,
+      file: {
+        attack1: Object.fromEntries([
+          ["frameCount", "2000"],
+          ...Array.from({ length: 12 }, (_, i) => [`a113_p${i}`, distinctKeys(900, i * 1000)]),
+        ]),
+      },
+    },
+    {
+      what: "a track too long for any store",
+      aniID: 1,
+      isActor: true,
+      file: oneClip(9000, distinctKeys(5000, 5)),
+    },
+  ])("$what sample exactly as their segment lists", ({ aniID, isActor, file }) => {
+    const set = buildAnimSet(aniID, file, { areaHeight: 37.3, areaOffsetY: 5.1 }, { walkT: "1.3" }, isActor);
+    expectSamplesAsBuiltAlone(set, file);
+  });
+
+  it("shares a part's segments only with parts that move exactly alike", () => {
+    const moves = distinctKeys(30, 1);
+    const files = new Map<number, unknown>([
+      [101, { walk: { frameCount: "40", a101_body: moves, a101_arm: distinctKeys(30, 2) } }],
+      // The same body, an arm that differs in one key, a mirrored copy, and the body again in a shorter clip.
+      [102, { walk: { frameCount: "40", a102_body: moves, a102_arm: [...distinctKeys(29, 2), key(40, 0)] } }],
+      [
+        103,
+        { walk: { frameCount: "40", a103_body_ooo: moves }, stand: { frameCount: "20", a103_body: moves } },
+      ],
+      // The same moves in a taller box.
+      [104, { walk: { frameCount: "40", a104_body: moves } }],
+    ]);
+    const sources: AnimSetSources = {
+      assets: { getAnimationJson: (id) => files.get(id) },
+      database: {
+        animationInfo: new Map([
+          [101, { areaHeight: 60 }],
+          [102, { areaHeight: 60 }],
+          [103, { areaHeight: 60 }],
+          [104, { areaHeight: 80 }],
+        ]),
+        animationData: new Map([[102, { walkT: "2" }]]),
+      },
+    };
+    const cache = new Map();
+    for (const id of files.keys()) {
+      for (const isActor of [true, false]) {
+        const set = getAnimSet(id, isActor, sources, cache);
+        expectSamplesAsBuiltAlone(set as AnimSet, files.get(id));
+      }
+    }
+  });
+});
+
+/** Every track of a set samples, at every segment's start, middle and end, as the same part built on its own. */
+function expectSamplesAsBuiltAlone(set: AnimSet, file: unknown) {
+  const fields = ["visible", "x", "y", "rotationDeg", "scaleX", "scaleY", "skewXDeg", "alpha"] as const;
+  for (const clip of set.clips.values()) {
+    for (const track of clip.tracks) {
+      // A plain object with the segment list samples through the list itself, and the same part
+      // built on its own keeps a store of its own.
+      const listed: AnimTrack = { ...track, segments: track.segments };
+      const keys = (file as Record<string, Record<string, unknown[]>>)[clip.name][track.name];
+      const alone = buildTrack(track.name, keys, {
+        ...set,
+        frameCount: clip.frameCount,
+        frameDur: clip.frameDur,
+      });
+      const times = [-1, 1e9];
+      for (const s of listed.segments)
+        times.push(s.startTime, (s.startTime + s.endTime) / 2, s.endTime - 1e-9);
+      for (const t of times) {
+        const packed = sampleTrack(track, t);
+        for (const other of [listed, alone]) {
+          const want = sampleTrack(other, t);
+          for (const f of fields) {
+            if (!Object.is(packed[f], want[f]))
+              expect({ track: track.name, t, f, got: packed[f] }).toBe(want[f]);
+          }
+        }
+      }
+    }
+  }
+}
 
 describe("getAnimSet", () => {
   const files = new Map<number, unknown>();

@@ -6,6 +6,18 @@
 
 import { isRecord } from "../model/core/readers";
 import type { AnimInfo, AnimTiming } from "../model/data/records";
+import {
+  INSTANT_DURATION,
+  initialPoseOf,
+  lerpAngleDegrees,
+  PackedTrack,
+  type PoseNumbers,
+  RECORD_WIDTH,
+  type SegmentParts,
+  SegmentStores,
+  TrackBlocks,
+  type TrackFields,
+} from "./PackedTrack";
 
 /** A parsed animation file: clip name -> clip object, as the JSON holds it. */
 export type AnimationFile = Readonly<Record<string, unknown>>;
@@ -81,7 +93,7 @@ export interface AnimTrack {
   initSkewXDeg: number;
   /** See initX. */
   initAlpha: number;
-  /** Spans covering the clip from time 0, in order. */
+  /** Spans covering the clip from time 0, in order (a packed track builds them anew on each read). */
   segments: AnimSegment[];
 }
 
@@ -121,11 +133,10 @@ export interface AnimSet {
   clips: Map<string, AnimClip>;
 }
 
+export { lerpAngleDegrees };
+
 /** Name of the synthetic clip every set ends with. */
 export const HIDDEN_CLIP = "hidden";
-
-/** Segments at most this long show their pose at once, so a zero-length span never divides by zero. */
-const INSTANT_DURATION = 1e-5;
 
 /** Seconds per frame of a clip without usable clip timing. */
 export function defaultFrameDuration(aniID: number): number {
@@ -151,14 +162,6 @@ export function computeKeySkew(skewX: number, rotation: number, mirrored: boolea
   // -0 and 0 both mean no skew; keep plain 0 so comparisons and printing stay simple.
   if (i === 0) return 0;
   return mirrored ? -i : i;
-}
-
-/** An angle between two angles at fraction u, turning the shorter way. */
-export function lerpAngleDegrees(from: number, to: number, u: number): number {
-  let d = to - from;
-  while (d > 180) d -= 360;
-  while (d < -180) d += 360;
-  return from + d * u;
 }
 
 /** A finite number from a data text (or plain number), else null; empty text is not a number. */
@@ -222,6 +225,10 @@ export interface TrackContext {
   areaOffsetY: number;
   frameCount: number;
   frameDur: number;
+  /** Where the set's tracks keep their segments; a track built alone gets a store of its own. */
+  stores?: SegmentStores;
+  /** Segment lists stored by earlier builds that this one may read instead of storing its own. */
+  blocks?: TrackBlocks;
 }
 
 /** Whether a part of this animation is drawn mirrored; animation 6 reverses the marker's sense. */
@@ -241,10 +248,11 @@ interface FrameSpan {
 
 /** Builds the track of one part of one clip from its keyframe list. */
 export function buildTrack(name: string, keyframes: readonly unknown[], ctx: TrackContext): AnimTrack {
+  const stores = ctx.stores ?? new SegmentStores();
   const flipX = isMirroredPart(ctx.aniID, name);
   const isBks = name.includes("_bks");
   const isBkh = name.includes("_bkh");
-  const track: AnimTrack = {
+  const track: TrackFields = {
     name,
     id: 0,
     zIndex: 0,
@@ -261,12 +269,11 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
     initScaleY: 1,
     initSkewXDeg: 0,
     initAlpha: isBks ? 0 : 1,
-    segments: [],
   };
   const is99 = ctx.aniID === 99;
   const spans: FrameSpan[] = [];
   // Scale, skew and alpha of the latest key, which hidden spans carry.
-  let latest: PartPose = initialPose(track);
+  let latest: PartPose = initialPoseOf(track);
   let cursor = 0;
   // Where the last span ends; the cursor can run ahead of it when a key is dropped after its tween frames.
   let spanEnd = 0;
@@ -319,23 +326,51 @@ export function buildTrack(name: string, keyframes: readonly unknown[], ctx: Tra
       pose: latest,
     });
   }
-  track.segments = spans.map((span) => toSegment(span, track, ctx.frameDur));
-  // Each segment keeps the pose it moves from, so sampling never walks back over the track.
-  let from = initialPose(track);
-  for (const seg of track.segments) {
-    seg.from = from;
-    if (seg.visible) from = seg;
-  }
-  return track;
+  const parts: SegmentParts[] = spans.map((span) => ({
+    endFrame: span.endFrame,
+    visible: span.visible,
+    instant: span.instant,
+    pose: spanPose(span, track),
+  }));
+  const hash = ctx.blocks?.hashOf(parts) ?? 0;
+  const same = ctx.blocks?.find(hash, parts);
+  if (same) return new PackedTrack(track, same.store, same.first, same.count, ctx.frameDur);
+  const store = stores.storeFor(
+    parts.length,
+    parts.reduce((end, part) => Math.max(end, part.endFrame), 0),
+  );
+  if (!store) return { ...track, segments: plainSegments(spans, track, ctx.frameDur) };
+  const firstRecord = store.records.length / RECORD_WIDTH;
+  for (const { endFrame, visible, instant, pose } of parts) store.push(endFrame, visible, instant, pose);
+  if (!ctx.stores) stores.seal();
+  const packed = new PackedTrack(track, store, firstRecord, parts.length, ctx.frameDur);
+  ctx.blocks?.add(hash, packed);
+  return packed;
 }
 
-/** The pose a track holds before its first key. */
-function initialPose(track: AnimTrack): PartPose {
-  return initialPoseInto(emptyPose(), track);
+/** Segments as objects, for a track too long for a store (no shipped file has one). */
+function plainSegments(spans: readonly FrameSpan[], track: TrackFields, frameDur: number): AnimSegment[] {
+  let from: PartPose = initialPoseOf(track);
+  return spans.map((span) => {
+    // Times come from frame indices, so a long clip never drifts from adding up durations.
+    const startTime = span.startFrame * frameDur;
+    const endTime = span.endFrame * frameDur;
+    const seg: AnimSegment = {
+      startTime,
+      endTime,
+      duration: endTime - startTime,
+      visible: span.visible,
+      instant: span.instant,
+      ...spanPose(span, track),
+      from,
+    };
+    if (seg.visible) from = seg;
+    return seg;
+  });
 }
 
 /** The pose one keyframe gives its part. */
-function keyPose(key: KeyFields, track: AnimTrack, ctx: TrackContext): PartPose {
+function keyPose(key: KeyFields, track: TrackFields, ctx: TrackContext): PartPose {
   const rotationDeg = (key.rotation ?? 0) + (track.flipX ? 180 : 0);
   let scaleX = 1;
   let scaleY = 1;
@@ -355,18 +390,10 @@ function keyPose(key: KeyFields, track: AnimTrack, ctx: TrackContext): PartPose 
   return { visible: true, x, y, rotationDeg, scaleX, scaleY, skewXDeg, alpha };
 }
 
-/** A frame span as a timed segment; hidden spans hold the track's initial position and rotation. */
-function toSegment(span: FrameSpan, track: AnimTrack, frameDur: number): AnimSegment {
-  // Times come from frame indices, so a long clip never drifts from adding up durations.
-  const startTime = span.startFrame * frameDur;
-  const endTime = span.endFrame * frameDur;
+/** The pose numbers of a frame span; hidden spans hold the track's initial position and rotation. */
+function spanPose(span: FrameSpan, track: TrackFields): PoseNumbers {
   const p = span.pose;
   return {
-    startTime,
-    endTime,
-    duration: endTime - startTime,
-    visible: span.visible,
-    instant: span.instant,
     x: span.visible ? p.x : track.initX,
     y: span.visible ? p.y : track.initY,
     rotationDeg: span.visible ? p.rotationDeg : track.initRotationDeg,
@@ -374,7 +401,6 @@ function toSegment(span: FrameSpan, track: AnimTrack, frameDur: number): AnimSeg
     scaleY: p.scaleY,
     skewXDeg: p.skewXDeg,
     alpha: p.alpha,
-    from: p,
   };
 }
 
@@ -418,13 +444,17 @@ function buildClip(
   };
 }
 
-/** Builds a new set from one animation file with the id's area info and clip timing. */
+/**
+ * Builds a new set from one animation file with the id's area info and clip timing. Parts that
+ * move exactly as a part of a set built earlier with the same `blocks` read that part's segments.
+ */
 export function buildAnimSet(
   aniID: number,
   file: unknown,
   info: AnimArea | null | undefined,
   timing: AnimTiming | null | undefined,
   isActor: boolean,
+  blocks: TrackBlocks | null = null,
 ): AnimSet {
   const area = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
   const set: AnimSet = {
@@ -436,12 +466,15 @@ export function buildAnimSet(
     isActor,
     clips: new Map(),
   };
+  const stores = new SegmentStores();
   const base = {
     aniID,
     isActor,
     offsetX: set.offsetX,
     areaHeight: set.areaHeight,
     areaOffsetY: set.areaOffsetY,
+    stores,
+    blocks: blocks ?? undefined,
   };
   if (isRecord(file)) {
     for (const [name, clipObject] of Object.entries(file)) {
@@ -449,6 +482,7 @@ export function buildAnimSet(
       set.clips.set(name, buildClip(name, clipObject, aniID, timing, base));
     }
   }
+  stores.seal();
   // "hidden" always comes last, replacing any clip of that name from the file.
   const hiddenT = readNumber(timingText(timing, `${HIDDEN_CLIP}T`)) ?? 0;
   const hiddenDur = Math.max(0, hiddenT);
@@ -503,6 +537,7 @@ export function sampleTrack(track: AnimTrack, t: number): PartPose {
 
 /** The pose of a track at time t, written into `out` (which is returned). */
 export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): PartPose {
+  if (track instanceof PackedTrack) return track.sampleInto(t, out);
   const segs = track.segments;
   if (segs.length === 0) return initialPoseInto(out, track);
   // The first segment ending after t (the last one past the clip's end), found by halving.
@@ -543,6 +578,9 @@ export interface AnimSetSources {
 /** Sets built so far, under the id and "_A" for actor sets or "_E" for the others; never dropped. */
 export const animSetCache = new Map<string, AnimSet>();
 
+/** The stored segment lists of each set cache's sets, which its later builds may share. */
+const blocksByCache = new WeakMap<Map<string, AnimSet>, TrackBlocks>();
+
 /**
  * The shared set of an animation id and actor flag, built on the first call after its file is in
  * the loader's cache; undefined (and nothing cached) while the file is not loaded yet.
@@ -559,7 +597,12 @@ export function getAnimSet(
   const file = sources.assets.getAnimationJson(aniID);
   if (file === undefined || file === null) return undefined;
   const { animationInfo, animationData } = sources.database;
-  const set = buildAnimSet(aniID, file, animationInfo.get(aniID), animationData.get(aniID), isActor);
+  let blocks = blocksByCache.get(cache);
+  if (!blocks) {
+    blocks = new TrackBlocks();
+    blocksByCache.set(cache, blocks);
+  }
+  const set = buildAnimSet(aniID, file, animationInfo.get(aniID), animationData.get(aniID), isActor, blocks);
   cache.set(key, set);
   return set;
 }

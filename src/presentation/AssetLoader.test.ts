@@ -293,6 +293,40 @@ describe("animation files and pictures", () => {
     expect(net.requests).toHaveLength(1);
   });
 
+  it("reads files back as served when they share keyframe texts, whatever their shape", async () => {
+    const shared = "1,1,0,0,10,20,n,n,n,n,n,n";
+    const served: Record<number, unknown> = {
+      101: {
+        walk: {
+          frameCount: "2",
+          a101_body: [shared, shared, 5, null],
+          a101_arm: [],
+          a101_leg: [shared, shared],
+        },
+        odd: [shared],
+      },
+      111: {
+        walk: {
+          frameCount: "2",
+          a111_body: [shared, "0,0,1,0,1,1,n,n,n,n,n,n"],
+          ["__proto__"]: [shared, shared],
+        },
+        stand: { a111_arm: [shared, shared], a111_leg: [shared, shared, 5, null] },
+        more: "text",
+      },
+      112: ["not", "clips"],
+    };
+    const files = Object.fromEntries(
+      Object.entries(served).map(([id, f]) => [`./assets/animations/ani${id}.json`, f]),
+    );
+    const loader = new AssetLoader(fakeNet(files).io);
+    for (const id of [101, 111, 112]) await loader.loadAnimationJson(id);
+    for (const id of [101, 111, 112]) expect(loader.getAnimationJson(id)).toEqual(served[id]);
+    const walk = loader.getAnimationJson(111)?.walk as Record<string, unknown>;
+    expect(Object.hasOwn(walk, "__proto__")).toBe(true);
+    expect(Object.getPrototypeOf(walk)).toBe(Object.prototype);
+  });
+
   it("names the file of a failed animation load and tries again next time", async () => {
     const files: Record<string, unknown> = { "./assets/animations/ani104.json": 404 };
     const net = fakeNet(files);

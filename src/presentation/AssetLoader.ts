@@ -77,6 +77,59 @@ export function atlasProgress(done: number, total: number): number {
   return Math.floor((done / total) * ATLAS_PROGRESS_SHARE + 0.5);
 }
 
+/** A hash of a list of texts (murmur3's steps over their characters), or null when it holds anything else. */
+function textListHash(list: readonly unknown[]): number | null {
+  let h = list.length;
+  const step = (word: number) => {
+    let k = Math.imul(word, 0xcc9e2d51);
+    k = Math.imul((k << 15) | (k >>> 17), 0x1b873593);
+    h ^= k;
+    h = (Math.imul((h << 13) | (h >>> 19), 5) + 0xe6546b64) | 0;
+  };
+  for (const text of list) {
+    if (typeof text !== "string") return null;
+    for (let i = 0; i < text.length; i++) step(text.charCodeAt(i));
+    step(0x10000);
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  return (h ^ (h >>> 16)) & 0x3fffffff;
+}
+
+/**
+ * Makes a parsed animation file hold each keyframe text once (the file is ours alone, so it is
+ * changed as it is): a keyframe list that an earlier file holds too becomes that file's list, and
+ * the texts of the other lists are shared within the file. Zombie kinds share most of their moves,
+ * so about half the lists of a newly loaded kind are an earlier kind's. The file reads as before.
+ */
+export function shareKeyframeLists(file: unknown, known: Map<number, readonly unknown[]>): void {
+  if (!isRecord(file)) return;
+  const texts = new Map<string, string>();
+  for (const clip of Object.values(file)) {
+    if (!isRecord(clip)) continue;
+    for (const [part, keys] of Object.entries(clip)) {
+      if (!Array.isArray(keys)) continue;
+      const hash = textListHash(keys);
+      const earlier = hash === null ? undefined : known.get(hash);
+      if (earlier && earlier.length === keys.length && earlier.every((text, i) => text === keys[i])) {
+        // The entry is the clip's own, so even a part named "__proto__" is assigned as a plain entry.
+        clip[part] = earlier;
+        continue;
+      }
+      for (let i = 0; i < keys.length; i++) {
+        const text: unknown = keys[i];
+        if (typeof text !== "string") continue;
+        const shared = texts.get(text);
+        if (shared === undefined) texts.set(text, text);
+        else keys[i] = shared;
+      }
+      if (hash !== null && !earlier) known.set(hash, keys);
+    }
+  }
+}
+
 /** Frames cut from one atlas, in the parser's order. */
 type AtlasTextures = ReadonlyArray<readonly [string, Texture]>;
 
@@ -116,6 +169,8 @@ export class AssetLoader {
   readonly aniCache = new Map<number, AnimationFile>();
   /** Single pictures by file name. */
   readonly imageCache = new Map<string, Texture>();
+  /** Keyframe lists of the cached files by a hash of their texts, for later files to share. */
+  private readonly keyframeLists = new Map<number, readonly unknown[]>();
   /** Network access. */
   private readonly io: AssetLoaderIO;
 
@@ -184,6 +239,7 @@ export class AssetLoader {
     const response = await this.io.fetch(url);
     if (!response.ok) throw new Error(`Failed to load animation JSON: ${url}`);
     const file = (await response.json()) as AnimationFile;
+    shareKeyframeLists(file, this.keyframeLists);
     this.aniCache.set(aniID, file);
     return file;
   }

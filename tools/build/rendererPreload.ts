@@ -2,8 +2,9 @@
  * Vite plugin: the page shell asks for the renderer's own code up front. PixiJS picks its renderer
  * and its browser extensions at start-up with dynamic imports, so without this their chunks are
  * requested one after the other only once the game's script runs, each a round trip the boot waits
- * for. Preloaded, they arrive beside the entry script; they are still run only when PixiJS imports
- * them, so the entry's own evaluation does not grow.
+ * for. Preloaded, they arrive behind the entry script and the data (at low priority, so that on a
+ * slow link they do not share it with those); they are still run only when PixiJS imports them, so
+ * the entry's own evaluation does not grow.
  */
 import type { Plugin } from "vite";
 
@@ -51,7 +52,7 @@ export function rendererPreload(): Plugin {
         if (!ctx.bundle) return [];
         return startupChunks(ctx.bundle as Record<string, ChunkInfo>).map((fileName) => ({
           tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `./${fileName}` },
+          attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `./${fileName}` },
           injectTo: "head" as const,
         }));
       },

@@ -13,6 +13,7 @@ import {
   newWatchedContext,
   PageKind,
   READY_TIMEOUT_MS,
+  SEEDED_RANDOM,
   settle,
   throttleCpu,
   VIEWPORT,
@@ -279,6 +280,8 @@ async function runScenario(
   const { browser, game, empty, heroes } = setup;
   const gameContext = await newWatchedContext(browser, PageKind.Game);
   await gameContext.addInitScript(FRAME_MONITOR);
+  // The same spawns and rolls in every run, so that two builds meet much the same battle.
+  await gameContext.addInitScript(SEEDED_RANDOM);
   const battle: FrameSample[] = [];
   const backdrop: Array<FrameSample & { area: number }> = [];
   const bare: Array<FrameSample & { area: number }> = [];

@@ -146,7 +146,15 @@ async function main(): Promise<void> {
       const battle = { browser, game, empty, wave: HEAVIEST_WAVE, heroes: [...BENCH_SQUAD] };
       if (wanted("frame")) {
         console.log(`measuring frames with endless wave ${HEAVIEST_WAVE} and a boss stage on stage...`);
-        figures.push(...(await measureFrameCost(battle)));
+        // The frame figures' pages read the fine clock of isolated pages.
+        const isolatedGame = await serveCounting(DIST, { isolated: true });
+        const isolatedEmpty = await serveCounting(emptyDir, { isolated: true });
+        try {
+          figures.push(...(await measureFrameCost({ ...battle, game: isolatedGame, empty: isolatedEmpty })));
+        } finally {
+          await isolatedGame.close();
+          await isolatedEmpty.close();
+        }
       }
       if (wanted("heap")) {
         console.log("cycling hub and battle through the stages for the heap...");

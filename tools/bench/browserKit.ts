@@ -48,14 +48,20 @@ export interface CountingServer extends RunningServer {
 }
 
 /** The static server of the game, with a log of what it sends. */
-export async function serveCounting(root: string): Promise<CountingServer> {
+export async function serveCounting(
+  root: string,
+  options: { isolated?: boolean } = {},
+): Promise<CountingServer> {
   const running = await startStaticServer(root, 0);
   // Cross-origin isolated pages read the clock to 5 us instead of 100 us, which a frame's script of
-  // a few tenths of a millisecond needs; every file is same-origin, so nothing else changes.
-  running.server.prependListener("request", (_req, res) => {
-    res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
-    res.setHeader("Cross-Origin-Embedder-Policy", "require-corp");
-  });
+  // a few tenths of a millisecond needs. Only the frame figures ask for it: opening an isolated page
+  // takes a process of its own, which would add its start to every boot of both pages.
+  if (options.isolated) {
+    running.server.prependListener("request", (_req, res) => {
+      res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
+      res.setHeader("Cross-Origin-Embedder-Policy", "require-corp");
+    });
+  }
   const log: ServedFile[] = [];
   running.server.on("request", (req) => {
     const url = req.url ?? "/";
@@ -68,6 +74,20 @@ export async function serveCounting(root: string): Promise<CountingServer> {
   });
   return { ...running, log, root };
 }
+
+/**
+ * Math.random made a seeded stream (run in a page before its scripts), so a battle plays much the
+ * same every run: the same spawns and rolls, where only the frames' own timing still differs.
+ */
+export const SEEDED_RANDOM = `(() => {
+  let s = 7;
+  Math.random = () => {
+    s = (s + 0x6d2b79f5) | 0;
+    let t = Math.imul(s ^ (s >>> 15), 1 | s);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
 
 /** Which page a watcher looks at. */
 export const PageKind = { Game: "game", Empty: "empty" } as const;

@@ -23,6 +23,7 @@ import {
   newWatchedContext,
   PageKind,
   READY_TIMEOUT_MS,
+  SEEDED_RANDOM,
   serveCounting,
   settle,
 } from "./browserKit";
@@ -56,17 +57,6 @@ const FRAME_RECORDER = `(() => {
       const start = performance.now();
       try { callback(now); } finally { rec.times[rec.times.length - 1] += performance.now() - start; }
     });
-})();`;
-
-/** Math.random made a seeded stream, so a battle stepped by hand plays the same every run. */
-const SEEDED_RANDOM = `(() => {
-  let s = 7;
-  Math.random = () => {
-    s = (s + 0x6d2b79f5) | 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 })();`;
 
 function option(name: string): string | null {
@@ -440,8 +430,8 @@ async function main(): Promise<void> {
   });
   // The comparison page loads its pictures as PNG files, as the bench writes them.
   writeEmptyPagePictures(emptyDir);
-  const games = await Promise.all(dists.map((d) => serveCounting(d)));
-  const empty = await serveCounting(emptyDir);
+  const games = await Promise.all(dists.map((d) => serveCounting(d, { isolated: true })));
+  const empty = await serveCounting(emptyDir, { isolated: true });
   const browser = await launchBenchBrowser();
   try {
     if (shots) {

@@ -7,7 +7,9 @@
 import { isRecord } from "../model/core/readers";
 import type { AnimInfo, AnimTiming } from "../model/data/records";
 import {
+  emptyPose,
   INSTANT_DURATION,
+  initialPoseInto,
   initialPoseOf,
   lerpAngleDegrees,
   PackedTrack,
@@ -133,7 +135,7 @@ export interface AnimSet {
   clips: Map<string, AnimClip>;
 }
 
-export { lerpAngleDegrees };
+export { emptyPose, lerpAngleDegrees };
 
 /** Name of the synthetic clip every set ends with. */
 export const HIDDEN_CLIP = "hidden";
@@ -510,24 +512,6 @@ function copyPose(out: PartPose, from: PartPose, visible: boolean): PartPose {
   out.skewXDeg = from.skewXDeg;
   out.alpha = from.alpha;
   return out;
-}
-
-/** Copies a track's pose before its first key into `out` and returns it. */
-function initialPoseInto(out: PartPose, track: AnimTrack): PartPose {
-  out.visible = false;
-  out.x = track.initX;
-  out.y = track.initY;
-  out.rotationDeg = track.initRotationDeg;
-  out.scaleX = track.initScaleX;
-  out.scaleY = track.initScaleY;
-  out.skewXDeg = track.initSkewXDeg;
-  out.alpha = track.initAlpha;
-  return out;
-}
-
-/** A pose to fill; rigs keep one and sample every part into it, so posing allocates nothing. */
-export function emptyPose(): PartPose {
-  return { visible: false, x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
 }
 
 /** The pose of a track at time t in seconds from the clip's start. */

@@ -4,6 +4,7 @@
  */
 import { ImageSource, Spritesheet, type SpritesheetData, Texture } from "pixi.js";
 import { fetchWithStallLimit, LOAD_STALL_MS } from "../model/core/fetchWithStallLimit";
+import { finishHash, mixWord } from "../model/core/hash32";
 import { isRecord } from "../model/core/readers";
 import type { AnimationFile } from "./AnimSet";
 import { CORE_ATLASES, ZOMBIE_ATLASES } from "./atlasNames";
@@ -77,25 +78,15 @@ export function atlasProgress(done: number, total: number): number {
   return Math.floor((done / total) * ATLAS_PROGRESS_SHARE + 0.5);
 }
 
-/** A hash of a list of texts (murmur3's steps over their characters), or null when it holds anything else. */
+/** A hash of a list of texts, or null when it holds anything else. */
 function textListHash(list: readonly unknown[]): number | null {
   let h = list.length;
-  const step = (word: number) => {
-    let k = Math.imul(word, 0xcc9e2d51);
-    k = Math.imul((k << 15) | (k >>> 17), 0x1b873593);
-    h ^= k;
-    h = (Math.imul((h << 13) | (h >>> 19), 5) + 0xe6546b64) | 0;
-  };
   for (const text of list) {
     if (typeof text !== "string") return null;
-    for (let i = 0; i < text.length; i++) step(text.charCodeAt(i));
-    step(0x10000);
+    for (let i = 0; i < text.length; i++) h = mixWord(h, text.charCodeAt(i));
+    h = mixWord(h, 0x10000);
   }
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
-  h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
-  return (h ^ (h >>> 16)) & 0x3fffffff;
+  return finishHash(h) & 0x3fffffff;
 }
 
 /**
@@ -193,7 +184,7 @@ export class AssetLoader {
     for (let i = 0; i < names.length; i += ATLAS_BATCH_SIZE) {
       await this.loadAtlasBatch(names.slice(i, i + ATLAS_BATCH_SIZE), report, onPicturesAsked);
     }
-    await Promise.all(CORE_ANIMATION_IDS.map((id) => this.loadAnimationJson(id)));
+    await Promise.all(CORE_ANIMATION_IDS.map((id) => this.loadAnimationFile(id, false)));
     onProgress?.(100, "Ready");
   }
 
@@ -232,14 +223,23 @@ export class AssetLoader {
   }
 
   /** The parsed animation file of an id, from the cache or fetched and cached. */
-  async loadAnimationJson(aniID: number): Promise<AnimationFile> {
+  loadAnimationJson(aniID: number): Promise<AnimationFile> {
+    return this.loadAnimationFile(aniID, true);
+  }
+
+  /**
+   * Loads and caches an animation file; `share` makes it hold its keyframe texts once. The boot's
+   * own files skip that step, which would sit between their arrival and the title; the files that
+   * share most are the zombie kinds a battle loads behind its loading card.
+   */
+  private async loadAnimationFile(aniID: number, share: boolean): Promise<AnimationFile> {
     const cached = this.aniCache.get(aniID);
     if (cached) return cached;
     const url = animationUrl(aniID);
     const response = await this.io.fetch(url);
     if (!response.ok) throw new Error(`Failed to load animation JSON: ${url}`);
     const file = (await response.json()) as AnimationFile;
-    shareKeyframeLists(file, this.keyframeLists);
+    if (share) shareKeyframeLists(file, this.keyframeLists);
     this.aniCache.set(aniID, file);
     return file;
   }

@@ -6,6 +6,7 @@
  * exactly as a part of an earlier set reads that part's records, and the segment objects are built
  * only when something asks for them.
  */
+import { finishHash, mixWord } from "../model/core/hash32";
 import type { AnimSegment, AnimTrack, PartPose } from "./AnimSet";
 
 /** Segments at most this long show their pose at once, so a zero-length span never divides by zero. */
@@ -130,26 +131,9 @@ export interface SegmentParts {
 const hashBits = new Float64Array(1);
 const hashWords = new Uint32Array(hashBits.buffer);
 
-/** One step of a 32-bit word hash (murmur3's), which spreads every input bit over the whole hash. */
-function mixWord(hash: number, word: number): number {
-  let k = Math.imul(word, 0xcc9e2d51);
-  k = Math.imul((k << 15) | (k >>> 17), 0x1b873593);
-  const h = hash ^ k;
-  return (Math.imul((h << 13) | (h >>> 19), 5) + 0xe6546b64) | 0;
-}
-
 function mixNumber(hash: number, value: number): number {
   hashBits[0] = value;
   return mixWord(mixWord(hash, hashWords[0]), hashWords[1]);
-}
-
-/** murmur3's final mix, so the hash's low bits (the ones kept) depend on all of it. */
-function finishHash(hash: number): number {
-  let h = hash ^ (hash >>> 16);
-  h = Math.imul(h, 0x85ebca6b);
-  h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
-  return h ^ (h >>> 16);
 }
 
 /**
@@ -392,18 +376,19 @@ export class PackedTrack implements AnimTrack {
 }
 
 /** Poses the sampler and the comparison read into, so neither allocates (the page runs one thread). */
-const scratchFrom = blankPose();
+const scratchFrom = emptyPose();
 
 /** Pose numbers a comparison reads into. */
-const comparePose = blankPose();
+const comparePose = emptyPose();
 
-/** A pose of the same shape as the rig's, so the code that fills poses sees one kind of object. */
-function blankPose(): PartPose {
+/** A pose to fill; rigs keep one and sample every part into it, so posing allocates nothing. */
+export function emptyPose(): PartPose {
   return { visible: false, x: 0, y: 0, rotationDeg: 0, scaleX: 1, scaleY: 1, skewXDeg: 0, alpha: 1 };
 }
 
-/** Copies a track's pose before its first key into `out` and returns it. */
-function initialPoseInto<T extends PoseNumbers>(out: T, track: Omit<AnimTrack, "segments">): T {
+/** Copies a track's pose before its first key into `out`, not visible, and returns it. */
+export function initialPoseInto(out: PartPose, track: Omit<AnimTrack, "segments">): PartPose {
+  out.visible = false;
   out.x = track.initX;
   out.y = track.initY;
   out.rotationDeg = track.initRotationDeg;
@@ -416,14 +401,5 @@ function initialPoseInto<T extends PoseNumbers>(out: T, track: Omit<AnimTrack, "
 
 /** The pose a track holds before its first key, not visible. */
 export function initialPoseOf(track: Omit<AnimTrack, "segments">): PartPose {
-  return {
-    visible: false,
-    x: track.initX,
-    y: track.initY,
-    rotationDeg: track.initRotationDeg,
-    scaleX: track.initScaleX,
-    scaleY: track.initScaleY,
-    skewXDeg: track.initSkewXDeg,
-    alpha: track.initAlpha,
-  };
+  return initialPoseInto(emptyPose(), track);
 }

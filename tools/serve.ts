@@ -39,6 +39,44 @@ export function isSentCompressed(path: string): boolean {
   return COMPRESSIBLE.test(MIME[extname(path).toLowerCase()] ?? "");
 }
 
+/**
+ * Compressed copies that a build may hold beside a text file ("name.br", "name.gz"), in the order
+ * this server prefers them; a file without a copy is gzipped as it is sent.
+ */
+export const COMPRESSED_COPIES = [
+  { encoding: "br", ending: ".br" },
+  { encoding: "gzip", ending: ".gz" },
+] as const;
+
+/** Whether a path names a compressed copy of another file (that `exists` finds) rather than a file. */
+export function isCompressedCopy(path: string, exists: (path: string) => boolean): boolean {
+  const copy = COMPRESSED_COPIES.find((c) => path.endsWith(c.ending));
+  return copy !== undefined && exists(path.slice(0, -copy.ending.length));
+}
+
+/** Whether an Accept-Encoding header takes an encoding (one that it names with a weight of 0 it refuses). */
+export function acceptsEncoding(header: string | undefined, encoding: string): boolean {
+  return (header ?? "").split(",").some((part) => {
+    const [name, ...params] = part.trim().split(";");
+    if (name?.trim().toLowerCase() !== encoding) return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** The freshest compressed copy of a file that the request takes, or none. */
+function compressedCopy(file: string, accept: string | undefined): { encoding: string; path: string } | null {
+  const mtime = statSync(file).mtimeMs;
+  for (const { encoding, ending } of COMPRESSED_COPIES) {
+    const path = file + ending;
+    // A copy older than its file is left over from an earlier build of that file.
+    if (acceptsEncoding(accept, encoding) && existsSync(path) && statSync(path).mtimeMs >= mtime) {
+      return { encoding, path };
+    }
+  }
+  return null;
+}
+
 export interface RunningServer {
   /** Base address with a trailing slash, for example http://127.0.0.1:8080/. */
   url: string;
@@ -85,18 +123,23 @@ export function staticHandler(root: string | (() => string)): RequestListener {
       return;
     }
     const type = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+    const accept = req.headers["accept-encoding"];
+    const compressible = COMPRESSIBLE.test(type);
+    const copy = compressible ? compressedCopy(file, accept) : null;
+    const gzip = !copy && compressible && acceptsEncoding(accept, "gzip");
+    const encoding = copy?.encoding ?? (gzip ? "gzip" : null);
     res.writeHead(200, {
       "content-type": type,
       "cache-control": "no-cache",
       vary: "accept-encoding",
-      ...(gzip ? { "content-encoding": "gzip" } : {}),
+      ...(encoding ? { "content-encoding": encoding } : {}),
+      ...(gzip ? {} : { "content-length": statSync(copy?.path ?? file).size }),
     });
     if (req.method === "HEAD") {
       res.end();
       return;
     }
-    const body = createReadStream(file);
+    const body = createReadStream(copy?.path ?? file);
     if (gzip) body.pipe(createGzip()).pipe(res);
     else body.pipe(res);
   };

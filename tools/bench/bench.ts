@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { precompressWebRoot } from "../build/precompress";
 import { measureFrameCost, measureHeap } from "./battleBrowser";
 import { BENCH_SQUAD, HEAVIEST_WAVE } from "./battleSetup";
 import { measureBoot } from "./bootFigures";
@@ -45,6 +46,8 @@ async function buildEmptyPage(outDir: string): Promise<void> {
     build: { outDir, emptyOutDir: true, assetsDir: "assets", target: "es2022", chunkSizeWarningLimit: 4096 },
   });
   writeEmptyPagePictures(outDir);
+  // Served as the game is: its text from compressed copies made when it was built.
+  await precompressWebRoot(outDir);
 }
 
 /** The entry chunk beside all of PixiJS's own chunks (the bare page's script, every file of it). */

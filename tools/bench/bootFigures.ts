@@ -5,11 +5,7 @@
  * profile); offline after one online visit, as a player's second day starts; the entry module's
  * evaluation; and what a first visit downloads before the title is interactive.
  */
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { isSentCompressed } from "../serve";
 import {
   type CountingServer,
   CPU_SLOWDOWN,
@@ -235,14 +231,14 @@ const KB = 1000;
 const MB = 1000 * 1000;
 
 /** Bytes per top folder below assets/ (or the file's kind for the rest): raw and as sent. */
-function byGroup(root: string, files: ServedFile[]): string {
+function byGroup(files: ServedFile[]): string {
   const groups = new Map<string, { bytes: number; sent: number; count: number }>();
   for (const f of files) {
     const m = /\/assets\/([^/]+)\//.exec(f.path);
     const key = m ? m[1] : f.path.endsWith(".js") ? "js" : "shell";
     const g = groups.get(key) ?? { bytes: 0, sent: 0, count: 0 };
     g.bytes += f.bytes;
-    g.sent += sentBytes(root, f);
+    g.sent += f.sent;
     g.count++;
     groups.set(key, g);
   }
@@ -261,14 +257,8 @@ function largest(files: ServedFile[], n: number): string {
 }
 
 /** The bytes the game's server sends for a file: text and the font gzipped, pictures and sounds as they are. */
-function sentBytes(root: string, f: ServedFile): number {
-  const path = f.path.endsWith("/") ? `${f.path}index.html` : f.path;
-  if (!isSentCompressed(path) || f.bytes === 0) return f.bytes;
-  return gzipSync(readFileSync(join(root, f.path === "/" ? "index.html" : f.path))).length;
-}
-
-function sentTotal(root: string, files: ServedFile[]): number {
-  return files.reduce((s, f) => s + sentBytes(root, f), 0);
+function sentTotal(files: ServedFile[]): number {
+  return files.reduce((s, f) => s + f.sent, 0);
 }
 
 /** Where a boot spends its time, from the page's resource timing. */
@@ -414,19 +404,19 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       ],
     },
     {
-      // What a visitor downloads: the game's own server (like any real host) gzips text, so the
-      // figure counts the bytes it sends; the raw file sizes stay in the notes.
+      // What a visitor downloads: the game's own server (like any real host) sends text compressed,
+      // so the figure counts the body bytes it wrote; the raw file sizes stay in the notes.
       id: "firstVisitBytes",
       label: "first visit, bytes sent before the title is interactive",
-      value: sentTotal(game.root, loopback.gameFiles) / MB,
+      value: sentTotal(loopback.gameFiles) / MB,
       unit: "MB",
-      comparison: sentTotal(empty.root, loopback.pngFiles) / MB,
+      comparison: sentTotal(loopback.pngFiles) / MB,
       comparisonLabel: "bare page, sprite from a PNG",
       samples: 1,
       goal: { kind: GoalKind.AtMost, limit: 1.5, text: "< 1.5 MB" },
       notes: [
-        `the last loopback sample, requests sent before the tap, as sent by a server that gzips text and the font; raw files: ${(firstBytes / MB).toFixed(2)} MB (bare page ${(emptyBytes / MB).toFixed(2)} MB)`,
-        `${loopback.gameFiles.length} requests (bare page: ${loopback.pngFiles.length}); sent by folder: ${byGroup(game.root, loopback.gameFiles)}`,
+        `the last loopback sample, requests sent before the tap, body bytes as the server sent them (text and the font compressed, from the build's brotli copies); raw files: ${(firstBytes / MB).toFixed(2)} MB (bare page ${(emptyBytes / MB).toFixed(2)} MB)`,
+        `${loopback.gameFiles.length} requests (bare page: ${loopback.pngFiles.length}); sent by folder: ${byGroup(loopback.gameFiles)}`,
         `largest (raw): ${largest(loopback.gameFiles, 6)}`,
       ],
     },

@@ -5,6 +5,7 @@
  * frame is drawn).
  */
 import { statSync } from "node:fs";
+import type { ServerResponse } from "node:http";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../../e2e/harness";
 import { type RunningServer, resolveRequestPath, startStaticServer } from "../serve";
@@ -36,8 +37,10 @@ export interface ServedFile {
   at: number;
   /** Request path without the query. */
   path: string;
-  /** Body bytes sent (the server sends files as they are, without compression). */
+  /** Size of the file asked for, as it lies in the build. */
   bytes: number;
+  /** Body bytes the server has written for it so far (compressed, for text that the browser takes so). */
+  sent: number;
 }
 
 export interface CountingServer extends RunningServer {
@@ -63,14 +66,31 @@ export async function serveCounting(
     });
   }
   const log: ServedFile[] = [];
-  running.server.on("request", (req) => {
+  // Ahead of the file handler, so that every body byte it writes is counted.
+  running.server.prependListener("request", (req, res) => {
     const url = req.url ?? "/";
     const file = req.method === "GET" ? resolveRequestPath(root, url) : null;
-    log.push({
+    const entry: ServedFile = {
       at: Date.now(),
       path: new URL(url, "http://x").pathname,
       bytes: file ? statSync(file).size : 0,
-    });
+      sent: 0,
+    };
+    log.push(entry);
+    const count = (chunk: unknown) => {
+      if (typeof chunk === "string") entry.sent += Buffer.byteLength(chunk);
+      else if (chunk instanceof Uint8Array) entry.sent += chunk.byteLength;
+    };
+    const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+    const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+    res.write = ((chunk: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return write(chunk, ...rest);
+    }) as typeof res.write;
+    res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+      if (typeof chunk !== "function") count(chunk);
+      return end(chunk, ...rest);
+    }) as typeof res.end;
   });
   return { ...running, log, root };
 }

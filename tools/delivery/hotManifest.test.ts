@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { precompress } from "../build/precompress";
 import { deliveryBuild, makeBuildStamp } from "./deliveryBuild";
 import { listWebRoot } from "./hotManifest";
 
@@ -20,7 +22,7 @@ describe("build stamp and update manifest", () => {
     });
   });
 
-  it("a build writes the manifest last: every other file with its size and digest, in order, equal to the stamp", async () => {
+  it("a build writes the manifest last: every other file with its size and digest, in order, equal to the stamp; compressed copies are not files of it", async () => {
     const root = join(work, "site");
     mkdirSync(join(root, "public/icons"), { recursive: true });
     writeFileSync(join(root, "index.html"), `<!doctype html><script type="module" src="./main.ts"></script>`);
@@ -36,7 +38,7 @@ describe("build stamp and update manifest", () => {
       root,
       base: "./",
       logLevel: "silent",
-      plugins: [deliveryBuild()],
+      plugins: [deliveryBuild(), precompress()],
       build: { outDir, emptyOutDir: true },
     });
 
@@ -77,6 +79,16 @@ describe("build stamp and update manifest", () => {
     // Written after every other file of the build.
     const written = (p: string) => statSync(join(outDir, p)).mtimeMs;
     expect(Math.max(...paths.map(written))).toBeLessThanOrEqual(written("hot-manifest.json"));
+
+    // Every text file has its compressed copies beside it, decoding to the file; the manifest and
+    // its listing leave them out, and pictures get none.
+    for (const path of ["sw.js", "hot-manifest.json"]) {
+      const bytes = readFileSync(join(outDir, path));
+      expect(brotliDecompressSync(readFileSync(join(outDir, `${path}.br`)))).toEqual(bytes);
+      expect(gunzipSync(readFileSync(join(outDir, `${path}.gz`)))).toEqual(bytes);
+    }
+    expect(paths.filter((p) => /\.(br|gz)$/.test(p))).toEqual([]);
+    expect(() => statSync(join(outDir, "icons/a.png.br"))).toThrow();
 
     // The page's bundle carries both stamps.
     const code = (p: string) => readFileSync(join(outDir, p), "utf8");

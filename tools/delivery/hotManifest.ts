@@ -1,12 +1,14 @@
 /**
- * The update manifest of a built web root: every file but the manifest itself, with its size and
- * SHA-256, written last so that it describes the finished build.
+ * The update manifest of a built web root: every file but the manifest itself and the compressed
+ * copies that the server sends in a file's place, with its size and SHA-256, written last so that
+ * it describes the finished build.
  */
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { HotFileEntry, HotManifest } from "../../src/delivery/hotTypes";
 import { APP_ID, APP_VERSION, HOT_MANIFEST_FILE } from "../../src/delivery/updateSettings.js";
+import { isCompressedCopy } from "../serve.js";
 
 export interface ManifestMeta {
   buildId: string;
@@ -26,7 +28,10 @@ export function listWebRoot(root: string): string[] {
     }
   };
   walk(root);
-  return out.filter((path) => path !== HOT_MANIFEST_FILE).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const exists = (path: string) => existsSync(join(root, path));
+  return out
+    .filter((path) => path !== HOT_MANIFEST_FILE && !isCompressedCopy(path, exists))
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
 export function buildHotManifest(root: string, meta: ManifestMeta): HotManifest {

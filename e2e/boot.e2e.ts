@@ -11,12 +11,19 @@ const statusText = "document.getElementById('loading-sub')?.textContent";
 const RELOAD = "loading-reload";
 
 describe("boot", () => {
-  it("shows 5 % with the database step while the data loads, then leaves the loading screen", async () => {
+  it("shows 5 % with the database step while the data loads, then leaves the loading screen; each data file is asked for once", async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
+    const dataRequests: string[] = [];
     const game = await openGame({
       blockServiceWorkers: true,
       beforeLoad: async (page) => {
+        // The page shell asks for the data files ahead of the script; the boot's own requests
+        // must take those, not ask again.
+        page.on("request", (request) => {
+          const path = new URL(request.url()).pathname;
+          if (path.includes("/assets/data/")) dataRequests.push(path.replace(/^.*\//, ""));
+        });
         await page.route("**/assets/data/globalsetting.json", async (route) => {
           await held;
           await route.continue();
@@ -43,6 +50,12 @@ describe("boot", () => {
     });
     expect(globals).toEqual({ hasApp: true, money: 200, language: "zh-Hant" });
     expect(await page.evaluate("document.querySelector('canvas') !== null")).toBe(true);
+    expect(dataRequests.sort()).toEqual([
+      "data_zh_Hans.json",
+      "data_zh_Hant.json",
+      "globalsetting.json",
+      "localized.json",
+    ]);
     await game.close();
   });
 

@@ -1,4 +1,5 @@
 import type { StageMeta } from "../model/data/records";
+import { DATA_FOLDER } from "../model/data/dataFiles";
 import { pickText } from "../presentation/ui/pickText";
 import type { BattleCallbacks, Scene, SceneViewport } from "../presentation/ui/Scene";
 
@@ -122,7 +123,7 @@ export class GameApp {
     this.doc.getElementById(BOOT_RELOAD_ID)?.remove();
     try {
       progress(5, "Loading game database...");
-      await this.services.database.load("./assets/data");
+      await this.services.database.load(DATA_FOLDER);
       const { state } = this.services.saveStore;
       this.services.audio?.setEnabled(state.musicEnabled, state.sfxEnabled);
       // Loading needs no renderer. Its start-up holds the main thread for a long while, so it

@@ -2,6 +2,7 @@ import { fetchWithStallLimit, LoadStalledError } from "../core/fetchWithStallLim
 import { ENDLESS_MAP_ID, TUTORIAL_MAP_ID } from "../core/gameIds";
 import { isRecord, ownValue, textOf, toNumberOr } from "../core/readers";
 import { applyBuiltinHeroData, applyBuiltinHeroDataInPlace, type PatchedDataFiles } from "./builtinHeroData";
+import { DATA_FILE_NAMES, DATA_FOLDER } from "./dataFiles";
 import type {
   AchievementInfo,
   ActiveSkillRef,
@@ -48,13 +49,7 @@ export interface GameDatabaseOptions {
   stallMs?: number;
 }
 
-/** The four data files, in the order they are loaded and handed to `initFromRaw`. */
-export const DATA_FILE_NAMES = [
-  "globalsetting.json",
-  "data_zh_Hant.json",
-  "data_zh_Hans.json",
-  "localized.json",
-] as const;
+export { DATA_FILE_NAMES, DATA_FOLDER };
 
 /** Coin multiplier of a stage's region; regions outside 1-5 use `OTHER_REGION_COIN_FACTOR`. */
 const REGION_COIN_FACTOR: Readonly<Record<number, number>> = { 1: 3, 2: 7, 3: 10, 4: 9, 5: 10 };
@@ -187,7 +182,7 @@ export class GameDatabase {
   }
 
   /** Fetches the four data files from `base` and builds every table; does nothing once loaded. */
-  load(base = "./assets/data"): Promise<void> {
+  load(base = DATA_FOLDER): Promise<void> {
     if (this.loaded) return Promise.resolve();
     if (this.pending) return this.pending;
     const run = async () => {

@@ -529,15 +529,7 @@ export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): Par
   if (track instanceof PackedTrack) return track.sampleInto(t, out);
   const segs = track.segments;
   if (segs.length === 0) return initialPoseInto(out, track);
-  // The first segment ending after t (the last one past the clip's end), found by halving.
-  let lo = 0;
-  let hi = segs.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (segs[mid].endTime > t) hi = mid;
-    else lo = mid + 1;
-  }
-  const seg = segs[lo];
+  const seg = segs[listSegmentAt(segs, t)];
   if (!seg.visible) return copyPose(out, seg, false);
   if (seg.instant || seg.duration <= INSTANT_DURATION) return copyPose(out, seg, true);
   const from = seg.from;
@@ -551,6 +543,18 @@ export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): Par
   out.skewXDeg = from.skewXDeg + (seg.skewXDeg - from.skewXDeg) * u;
   out.alpha = from.alpha + (seg.alpha - from.alpha) * u;
   return out;
+}
+
+/** The first of the segments ending after t (the last one past the clip's end), found by halving. */
+function listSegmentAt(segs: readonly AnimSegment[], t: number): number {
+  let lo = 0;
+  let hi = segs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (segs[mid].endTime > t) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 /**
@@ -568,13 +572,7 @@ export function trackCursorInto(track: AnimTrack, t: number, cursors: Float64Arr
     holdCursorPose(cursors, offset, CursorKind.Hidden, initialPoseOf(track));
     return;
   }
-  let lo = 0;
-  let hi = segs.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (segs[mid].endTime > t) hi = mid;
-    else lo = mid + 1;
-  }
+  const lo = listSegmentAt(segs, t);
   const seg = segs[lo];
   const lower = lo === 0 ? Number.NEGATIVE_INFINITY : segs[lo - 1].endTime;
   setCursorSpan(cursors, offset, lo, lower, lo === segs.length - 1 ? Number.POSITIVE_INFINITY : seg.endTime);

@@ -2,7 +2,7 @@
 import { Texture, TextureSource } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { AnimRig, type AnimRigOptions, type PartSprite } from "./AnimRig";
-import { type AnimSet, buildAnimSet } from "./AnimSet";
+import { type AnimSet, buildAnimSet, sampleTrack } from "./AnimSet";
 import { lerpColour } from "./partFrames";
 import { type AnimRigServices, createRigServices } from "./rigServices";
 
@@ -142,6 +142,40 @@ describe("AnimRig parts", () => {
     rig.updateAnimation(0.05);
     expect(flips).toEqual(["a101head_HD_bks true"]);
     expect(part(rig, "a101body")?.node.visible).toBe(true);
+  });
+
+  it("a part at rest in one segment moves again when the clip leaves it and after the clip loops", () => {
+    // The arm holds in its first frame, "moves" to where it is in its second, then moves for real.
+    const file = {
+      stand: {
+        frameCount: "3",
+        a1dad_arm: [key(4, 3, 0, 10, 10), key(4, 3, 1, 10, 10), key(4, 3, 2, 30, -10, 1, 90)],
+        a1dad_body: [key(1, 2, 0, 0, 0), key(1, 2, 2, 40, 0)],
+      },
+    };
+    const set = buildAnimSet(1, file, null, { standT: "0.3" }, true);
+    const frames = new FakeFrames(["a1dad_arm.png", "a1dad_body.png"]);
+    const rig = new AnimRig({ aniID: 1 }, services(frames, set).s);
+    rig.play("stand", true);
+    const tracks = set.clips.get("stand")?.tracks ?? [];
+    const seen = new Set<number>();
+    for (let step = 0; step < 40; step++) {
+      rig.updateAnimation(step % 3 === 0 ? 0.05 : 0.02);
+      for (const track of tracks) {
+        const want = sampleTrack(track, rig.clipElapsed);
+        const node = part(rig, track.name)?.node;
+        expect({ part: track.name, t: rig.clipElapsed, x: node?.x, y: node?.y, r: node?.rotation }).toEqual({
+          part: track.name,
+          t: rig.clipElapsed,
+          x: want.x,
+          y: want.y,
+          r: want.rotationDeg * (Math.PI / 180),
+        });
+      }
+      seen.add(part(rig, "a1dad_arm")?.node.x ?? 0);
+    }
+    // It stood still, moved and came back around the loop.
+    expect(seen.size).toBeGreaterThan(3);
   });
 
   it("a rig made before its file loaded draws nothing until a play after the load", () => {

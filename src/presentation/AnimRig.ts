@@ -6,7 +6,15 @@
  */
 import { Container, type DestroyOptions, Sprite } from "pixi.js";
 import { AnimClock, ClockStep } from "./AnimClock";
-import { type AnimClip, type AnimSet, type AnimTrack, emptyPose, sampleTrackInto } from "./AnimSet";
+import { type AnimClip, type AnimSet, type AnimTrack, emptyPose, trackCursorInto } from "./AnimSet";
+import {
+  CURSOR_WIDTH,
+  clearCursor,
+  cursorHolds,
+  cursorIsStill,
+  cursorPoseInto,
+  cursorSegment,
+} from "./PackedTrack";
 import {
   BOMB_PART,
   computeSawAltFrame,
@@ -116,6 +124,10 @@ export class AnimRig extends Container {
   private posedClip: AnimClip | null = null;
   /** The drawn part of each track of `posedClip`, by track index (undefined for an undrawn part). */
   private posedParts: Array<PartSprite | undefined> = [];
+  /** A cursor per track of `posedClip` (CURSOR_WIDTH numbers each): where its pose stands in its track. */
+  private cursors = new Float64Array(0);
+  /** Per track of `posedClip`: the segment of one pose its part was posed in and still shows, else -1. */
+  private readonly stillSegments: number[] = [];
   /** The pose every part is sampled into in turn. */
   private readonly pose = emptyPose();
   /** Clip time of the last pose, NaN when every part must be posed again. */
@@ -257,6 +269,7 @@ export class AnimRig extends Container {
       this.refreshWeaponGlow(part);
     }
     this.posedAt = Number.NaN;
+    this.stillSegments.fill(-1);
     if (this.currentClip) this.applyPoseAt(this.clipElapsed);
   }
 
@@ -398,7 +411,14 @@ export class AnimRig extends Container {
     if (this.posedClip === clip) return this.posedParts;
     const parts = this.posedParts;
     parts.length = 0;
+    // Part names are the clip's keys, so no two tracks of a clip draw on one part.
     for (const track of clip.tracks) parts.push(this.partSprites.get(spriteKey(track)));
+    // The cursors only grow, so clip changes do not allocate once the rig has played its largest clip.
+    if (this.cursors.length < parts.length * CURSOR_WIDTH)
+      this.cursors = new Float64Array(parts.length * CURSOR_WIDTH);
+    for (let i = 0; i < parts.length; i++) clearCursor(this.cursors, i * CURSOR_WIDTH);
+    this.stillSegments.length = parts.length;
+    this.stillSegments.fill(-1);
     this.posedClip = clip;
     return parts;
   }
@@ -415,6 +435,8 @@ export class AnimRig extends Container {
     const parts = this.partsOf(clip);
     const tracks = clip.tracks;
     const pose = this.pose;
+    const cursors = this.cursors;
+    const stills = this.stillSegments;
     // A finished clip is posed at its end every step: the parts whose look follows only the clip
     // time already stand as they would again.
     const held = t === this.posedAt;
@@ -423,8 +445,15 @@ export class AnimRig extends Container {
       const part = parts[i];
       if (!part) continue;
       const track = tracks[i];
-      if (held && !part.timeLooks && !track.isHiddenBroken) continue;
-      sampleTrackInto(track, t, pose);
+      const clipTimeOnly = !part.timeLooks && !track.isHiddenBroken;
+      if (held && clipTimeOnly) continue;
+      const cursor = i * CURSOR_WIDTH;
+      if (!cursorHolds(cursors, cursor, t)) trackCursorInto(track, t, cursors, cursor);
+      // Such a part posed in a segment of one pose stands as it would again until time leaves it.
+      const at = cursorSegment(cursors, cursor);
+      if (at === stills[i]) continue;
+      stills[i] = clipTimeOnly && cursorIsStill(cursors, cursor) ? at : -1;
+      cursorPoseInto(cursors, cursor, t, pose);
       const node = part.node;
       if (!pose.visible) {
         node.visible = false;

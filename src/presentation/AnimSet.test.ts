@@ -7,10 +7,13 @@ import {
   buildTrack,
   computeKeySkew,
   defaultFrameDuration,
+  emptyPose,
   getAnimSet,
   lerpAngleDegrees,
   sampleTrack,
+  trackCursorInto,
 } from "./AnimSet";
+import { CURSOR_WIDTH, clearCursor, cursorHolds, cursorIsStill, cursorPoseInto } from "./PackedTrack";
 
 /** A keyframe text: id 7, zIndex 3, frame, tween, then position and the optional fields ("n" = absent). */
 function key(frame: number, tween: number, x = 0, y = 0, rest = "n,n,n,n,n,n"): string {
@@ -531,6 +534,23 @@ function expectSamplesAsBuiltAlone(set: AnimSet, file: unknown) {
           for (const f of fields) {
             if (!Object.is(packed[f], want[f]))
               expect({ track: track.name, t, f, got: packed[f] }).toBe(want[f]);
+          }
+        }
+      }
+      // A rig's cursor, walked forward through the times and back, poses as the sampler does, and a
+      // cursor that calls its segment still shows one pose across all of it.
+      for (const walked of [track, listed]) {
+        const cursor = new Float64Array(CURSOR_WIDTH);
+        clearCursor(cursor, 0);
+        for (const t of [...times, ...times.reverse()]) {
+          if (!cursorHolds(cursor, 0, t)) trackCursorInto(walked, t, cursor, 0);
+          const got = cursorPoseInto(cursor, 0, t, emptyPose());
+          const want = sampleTrack(track, t);
+          const stillAt = cursorIsStill(cursor, 0) ? sampleTrack(walked, t + 1e-7) : want;
+          for (const f of fields) {
+            if (!Object.is(got[f], want[f])) expect({ track: track.name, t, f, got: got[f] }).toBe(want[f]);
+            if (cursorHolds(cursor, 0, t + 1e-7) && !Object.is(stillAt[f], want[f]))
+              expect({ track: track.name, t, f, still: stillAt[f] }).toBe(want[f]);
           }
         }
       }

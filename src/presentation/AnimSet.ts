@@ -7,16 +7,21 @@
 import { isRecord } from "../model/core/readers";
 import type { AnimInfo, AnimTiming } from "../model/data/records";
 import {
+  CursorKind,
+  cursorSegment,
   emptyPose,
+  holdCursorPose,
   INSTANT_DURATION,
   initialPoseInto,
   initialPoseOf,
   lerpAngleDegrees,
+  moveCursorPose,
   PackedTrack,
   type PoseNumbers,
   RECORD_WIDTH,
   type SegmentParts,
   SegmentStores,
+  setCursorSpan,
   TrackBlocks,
   type TrackFields,
 } from "./PackedTrack";
@@ -524,15 +529,7 @@ export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): Par
   if (track instanceof PackedTrack) return track.sampleInto(t, out);
   const segs = track.segments;
   if (segs.length === 0) return initialPoseInto(out, track);
-  // The first segment ending after t (the last one past the clip's end), found by halving.
-  let lo = 0;
-  let hi = segs.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (segs[mid].endTime > t) hi = mid;
-    else lo = mid + 1;
-  }
-  const seg = segs[lo];
+  const seg = segs[listSegmentAt(segs, t)];
   if (!seg.visible) return copyPose(out, seg, false);
   if (seg.instant || seg.duration <= INSTANT_DURATION) return copyPose(out, seg, true);
   const from = seg.from;
@@ -546,6 +543,43 @@ export function sampleTrackInto(track: AnimTrack, t: number, out: PartPose): Par
   out.skewXDeg = from.skewXDeg + (seg.skewXDeg - from.skewXDeg) * u;
   out.alpha = from.alpha + (seg.alpha - from.alpha) * u;
   return out;
+}
+
+/** The first of the segments ending after t (the last one past the clip's end), found by halving. */
+function listSegmentAt(segs: readonly AnimSegment[], t: number): number {
+  let lo = 0;
+  let hi = segs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (segs[mid].endTime > t) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * Points the cursor at `offset` of `cursors` (see `CURSOR_WIDTH`) at the track's segment holding
+ * time t; the segment it stood on is where the search starts.
+ */
+export function trackCursorInto(track: AnimTrack, t: number, cursors: Float64Array, offset: number): void {
+  if (track instanceof PackedTrack) {
+    track.cursorInto(track.segmentAt(t, cursorSegment(cursors, offset)), cursors, offset);
+    return;
+  }
+  const segs = track.segments;
+  if (segs.length === 0) {
+    setCursorSpan(cursors, offset, 0, Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY);
+    holdCursorPose(cursors, offset, CursorKind.Hidden, initialPoseOf(track));
+    return;
+  }
+  const lo = listSegmentAt(segs, t);
+  const seg = segs[lo];
+  const lower = lo === 0 ? Number.NEGATIVE_INFINITY : segs[lo - 1].endTime;
+  setCursorSpan(cursors, offset, lo, lower, lo === segs.length - 1 ? Number.POSITIVE_INFINITY : seg.endTime);
+  if (!seg.visible) holdCursorPose(cursors, offset, CursorKind.Hidden, seg);
+  else if (seg.instant || seg.duration <= INSTANT_DURATION)
+    holdCursorPose(cursors, offset, CursorKind.Held, seg);
+  else moveCursorPose(cursors, offset, seg.startTime, seg.duration, seg.from, seg);
 }
 
 /** Where sets come from: the loader's cached animation files and the database's area and timing records. */

@@ -14,10 +14,15 @@ export const INSTANT_DURATION = 1e-5;
 
 /** An angle between two angles at fraction u, turning the shorter way. */
 export function lerpAngleDegrees(from: number, to: number, u: number): number {
+  return from + shorterTurn(from, to) * u;
+}
+
+/** The turn in degrees from one angle to another the shorter way, within -180 to 180. */
+function shorterTurn(from: number, to: number): number {
   let d = to - from;
   while (d > 180) d -= 360;
   while (d < -180) d += 360;
-  return from + d * u;
+  return d;
 }
 
 /** Small integers per segment: end frame with the flags, then the seven pose indices two by two. */
@@ -266,14 +271,7 @@ export class PackedTrack implements AnimTrack {
     const records = this.store.records;
     const base = this.first * RECORD_WIDTH;
     const frameDur = this.frameDur;
-    // The first segment ending after t (the last one past the clip's end), found by halving.
-    let lo = 0;
-    let hi = n - 1;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if ((records[base + mid * RECORD_WIDTH] >> FLAG_BITS) * frameDur > t) hi = mid;
-      else lo = mid + 1;
-    }
+    const lo = this.segmentAt(t, -1);
     const word = records[base + lo * RECORD_WIDTH];
     if ((word & VISIBLE) === 0) {
       this.poseInto(lo, out);
@@ -306,6 +304,74 @@ export class PackedTrack implements AnimTrack {
     out.skewXDeg = from.skewXDeg + (values[sk >>> INDEX_BITS] - from.skewXDeg) * u;
     out.alpha = from.alpha + (values[records[at + 4]] - from.alpha) * u;
     return out;
+  }
+
+  /**
+   * The segment holding time t: the first one ending after t, the last one past the clip's end.
+   * `hint` is a segment found for an earlier time (-1 for none); clip time only moves forward, so
+   * the one after it is tried before the search.
+   */
+  segmentAt(t: number, hint: number): number {
+    const n = this.count;
+    const records = this.store.records;
+    const base = this.first * RECORD_WIDTH;
+    const frameDur = this.frameDur;
+    // End frames never fall, so a segment holds t exactly when the one before it ends at or before
+    // t and it ends after t (or is the last).
+    const next = hint + 1;
+    if (
+      hint >= 0 &&
+      next < n &&
+      (records[base + hint * RECORD_WIDTH] >> FLAG_BITS) * frameDur <= t &&
+      (next === n - 1 || (records[base + next * RECORD_WIDTH] >> FLAG_BITS) * frameDur > t)
+    ) {
+      return next;
+    }
+    // Found by halving.
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if ((records[base + mid * RECORD_WIDTH] >> FLAG_BITS) * frameDur > t) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  }
+
+  /** Writes the cursor of segment `at` (see `CURSOR_WIDTH`) at `offset` of `cursors`. */
+  cursorInto(at: number, cursors: Float64Array, offset: number): void {
+    const n = this.count;
+    if (n === 0) {
+      setCursorSpan(cursors, offset, 0, Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY);
+      holdCursorPose(cursors, offset, CursorKind.Hidden, initialPoseInto(scratchFrom, this));
+      return;
+    }
+    const records = this.store.records;
+    const base = this.first * RECORD_WIDTH;
+    const frameDur = this.frameDur;
+    const word = records[base + at * RECORD_WIDTH];
+    const startTime = at === 0 ? 0 : (records[base + (at - 1) * RECORD_WIDTH] >> FLAG_BITS) * frameDur;
+    const endTime = (word >> FLAG_BITS) * frameDur;
+    setCursorSpan(
+      cursors,
+      offset,
+      at,
+      at === 0 ? Number.NEGATIVE_INFINITY : startTime,
+      at === n - 1 ? Number.POSITIVE_INFINITY : endTime,
+    );
+    if ((word & VISIBLE) === 0) {
+      holdCursorPose(cursors, offset, CursorKind.Hidden, this.poseInto(at, scratchTo));
+      return;
+    }
+    const duration = endTime - startTime;
+    if ((word & INSTANT) !== 0 || duration <= INSTANT_DURATION) {
+      holdCursorPose(cursors, offset, CursorKind.Held, this.poseInto(at, scratchTo));
+      return;
+    }
+    let fromAt = at - 1;
+    while (fromAt >= 0 && (records[base + fromAt * RECORD_WIDTH] & VISIBLE) === 0) fromAt--;
+    const from = fromAt >= 0 ? this.poseInto(fromAt, scratchFrom) : initialPoseInto(scratchFrom, this);
+    moveCursorPose(cursors, offset, startTime, duration, from, this.poseInto(at, scratchTo));
   }
 
   /** End time of segment i in seconds. */
@@ -377,6 +443,150 @@ export class PackedTrack implements AnimTrack {
 
 /** Poses the sampler and the comparison read into, so neither allocates (the page runs one thread). */
 const scratchFrom = emptyPose();
+const scratchTo = emptyPose();
+
+/**
+ * A rig keeps one cursor per posed track, CURSOR_WIDTH numbers in a row: the span of clip time its
+ * current segment holds and how the pose moves across it. Filled when clip time enters a segment,
+ * it makes each later frame one test of the span and a few multiplications, with no search and no
+ * record decoding; the pose comes out exactly as sampling the track gives it.
+ */
+export const CURSOR_WIDTH = 21;
+/** Where each number sits in a cursor. */
+const C_LOWER = 0;
+const C_UPPER = 1;
+const C_SEGMENT = 2;
+const C_KIND = 3;
+const C_STILL = 4;
+const C_START = 5;
+const C_DURATION = 6;
+/** The seven pose numbers (the start pose of a move), then the seven steps to its end pose. */
+const C_POSE = 7;
+const C_STEP = 14;
+
+/** What the segment of a cursor shows. */
+export const CursorKind = {
+  /** Nothing; the part is hidden. */
+  Hidden: 0,
+  /** One pose all along. */
+  Held: 1,
+  /** A move between two poses. */
+  Moving: 2,
+} as const;
+
+/** A cursor that holds no time, so the next pose reads the track first. */
+export function clearCursor(cursors: Float64Array, offset: number): void {
+  cursors[offset + C_LOWER] = Number.NaN;
+  cursors[offset + C_UPPER] = Number.NaN;
+  cursors[offset + C_SEGMENT] = -1;
+}
+
+/** Whether the cursor's segment holds time t. */
+export function cursorHolds(cursors: Float64Array, offset: number, t: number): boolean {
+  return cursors[offset + C_LOWER] <= t && t < cursors[offset + C_UPPER];
+}
+
+/** Index of the cursor's segment in its track, -1 for none. */
+export function cursorSegment(cursors: Float64Array, offset: number): number {
+  return cursors[offset + C_SEGMENT];
+}
+
+/** Whether the cursor's segment shows one pose whatever the time: hidden, held, or moving by nothing. */
+export function cursorIsStill(cursors: Float64Array, offset: number): boolean {
+  return cursors[offset + C_STILL] === 1;
+}
+
+/** The pose at time t, which the cursor's segment holds, written into `out` (which is returned). */
+export function cursorPoseInto(cursors: Float64Array, offset: number, t: number, out: PartPose): PartPose {
+  const kind = cursors[offset + C_KIND];
+  const p = offset + C_POSE;
+  out.visible = kind !== CursorKind.Hidden;
+  if (kind !== CursorKind.Moving) {
+    out.x = cursors[p];
+    out.y = cursors[p + 1];
+    out.rotationDeg = cursors[p + 2];
+    out.scaleX = cursors[p + 3];
+    out.scaleY = cursors[p + 4];
+    out.skewXDeg = cursors[p + 5];
+    out.alpha = cursors[p + 6];
+    return out;
+  }
+  const d = offset + C_STEP;
+  const u = Math.min(1, Math.max(0, (t - cursors[offset + C_START]) / cursors[offset + C_DURATION]));
+  out.x = cursors[p] + cursors[d] * u;
+  out.y = cursors[p + 1] + cursors[d + 1] * u;
+  out.rotationDeg = cursors[p + 2] + cursors[d + 2] * u;
+  out.scaleX = cursors[p + 3] + cursors[d + 3] * u;
+  out.scaleY = cursors[p + 4] + cursors[d + 4] * u;
+  out.skewXDeg = cursors[p + 5] + cursors[d + 5] * u;
+  out.alpha = cursors[p + 6] + cursors[d + 6] * u;
+  return out;
+}
+
+/** Writes which segment a cursor stands on and the clip time it holds, lower bound included. */
+export function setCursorSpan(
+  cursors: Float64Array,
+  offset: number,
+  segment: number,
+  lower: number,
+  upper: number,
+): void {
+  cursors[offset + C_LOWER] = lower;
+  cursors[offset + C_UPPER] = upper;
+  cursors[offset + C_SEGMENT] = segment;
+}
+
+/** Makes a cursor show one pose (hidden or held). */
+export function holdCursorPose(
+  cursors: Float64Array,
+  offset: number,
+  kind: typeof CursorKind.Hidden | typeof CursorKind.Held,
+  pose: PoseNumbers,
+): void {
+  cursors[offset + C_KIND] = kind;
+  cursors[offset + C_STILL] = 1;
+  writePoseNumbers(cursors, offset + C_POSE, pose);
+}
+
+/**
+ * Makes a cursor move from one pose to another over a span of time, as the samplers do: each number
+ * goes from its start by its step times the fraction, the angle turning the shorter way.
+ */
+export function moveCursorPose(
+  cursors: Float64Array,
+  offset: number,
+  startTime: number,
+  duration: number,
+  from: PoseNumbers,
+  to: PoseNumbers,
+): void {
+  cursors[offset + C_KIND] = CursorKind.Moving;
+  cursors[offset + C_START] = startTime;
+  cursors[offset + C_DURATION] = duration;
+  writePoseNumbers(cursors, offset + C_POSE, from);
+  const d = offset + C_STEP;
+  cursors[d] = to.x - from.x;
+  cursors[d + 1] = to.y - from.y;
+  cursors[d + 2] = shorterTurn(from.rotationDeg, to.rotationDeg);
+  cursors[d + 3] = to.scaleX - from.scaleX;
+  cursors[d + 4] = to.scaleY - from.scaleY;
+  cursors[d + 5] = to.skewXDeg - from.skewXDeg;
+  cursors[d + 6] = to.alpha - from.alpha;
+  // A move by nothing lands on its start pose whatever the fraction.
+  let still = 1;
+  for (let i = 0; i < 7; i++) if (cursors[d + i] !== 0) still = 0;
+  cursors[offset + C_STILL] = still;
+}
+
+function writePoseNumbers(cursors: Float64Array, at: number, pose: PoseNumbers): void {
+  cursors[at] = pose.x;
+  cursors[at + 1] = pose.y;
+  cursors[at + 2] = pose.rotationDeg;
+  cursors[at + 3] = pose.scaleX;
+  cursors[at + 4] = pose.scaleY;
+  cursors[at + 5] = pose.skewXDeg;
+  cursors[at + 6] = pose.alpha;
+}
 
 /** Pose numbers a comparison reads into. */
 const comparePose = emptyPose();

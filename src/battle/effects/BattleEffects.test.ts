@@ -281,6 +281,27 @@ describe("floating texts and banners", () => {
     expect(display.made).toBe(2);
   });
 
+  it("a free text already showing the words in the colour is taken before the others", () => {
+    // Such a text keeps its drawn picture; any other is drawn anew on a canvas.
+    const { effects, display } = world();
+    effects.spawnFloatingText(0, 0, "-12", 0xff0000);
+    effects.spawnFloatingText(0, 0, "-30", 0xffffff);
+    effects.spawnFloatingText(0, 0, "-12", 0xffffff);
+    const [red12, white30, white12] = effects.floatingTexts.map((t) => t.text);
+    effects.update(1);
+    for (const [words, colour, want] of [
+      ["-30", 0xffffff, white30],
+      ["-12", 0xff0000, red12],
+      ["-7", 0xffffff, white12],
+    ] as const) {
+      effects.spawnFloatingText(0, 0, words, colour);
+      const node = effects.floatingTexts[effects.floatingTexts.length - 1].text;
+      expect(node).toBe(want);
+      expect(node).toMatchObject({ text: words, alpha: 1, style: { fill: colour } });
+    }
+    expect(display.made).toBe(3);
+  });
+
   it("shows a banner in the HUD for at least 1.2 s and returns the clip's length", () => {
     const { effects, host } = world();
     expect(effects.spawnStageBanner("fight")).toBeCloseTo(0.4);

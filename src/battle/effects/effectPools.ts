@@ -101,7 +101,7 @@ export class TextPool {
   }
 
   obtain(words: string, colour: number): BattleText {
-    const reused = this.free.pop();
+    const reused = this.takeFree(words, colour);
     const text = reused ?? this.display.createText(words, { ...this.style, fill: colour });
     if (reused) {
       text.text = words;
@@ -119,6 +119,23 @@ export class TextPool {
       return;
     }
     this.free.push(text);
+  }
+
+  /**
+   * A free text, one that already shows these words in this colour if there is one: the same number
+   * comes up again and again in a fight, and such a text is drawn with the picture it has, while
+   * new words or a new colour draw the text anew on a canvas and send the picture to the GPU.
+   */
+  private takeFree(words: string, colour: number): BattleText | undefined {
+    const free = this.free;
+    for (let i = free.length - 1; i >= 0; i--) {
+      const text = free[i];
+      if (text.text !== words || text.style.fill !== colour) continue;
+      free[i] = free[free.length - 1];
+      free.pop();
+      return text;
+    }
+    return free.pop();
   }
 
   destroy(): void {

@@ -186,6 +186,9 @@ export abstract class Actor {
   private trailScale = DEFAULT_FRAME_SCALE;
   private fillScale = DEFAULT_FRAME_SCALE;
   private bossFillScales: number[] = [];
+  /** The select circle's scale and the trail's horizontal scale as last set, so settled eases touch no sprite. */
+  private circleShownScale = 0;
+  private trailShownScale = DEFAULT_FRAME_SCALE;
   /** Due timers of the current step; reused so the step allocates nothing. */
   private readonly dueTimers: ActorTimer[] = [];
 
@@ -267,6 +270,7 @@ export abstract class Actor {
         this.hpTrail2 = bar.trail;
         this.hpFill1 = bar.fill;
         this.trailScale = bar.trailScale;
+        this.trailShownScale = bar.trail.scale.x;
         this.fillScale = bar.fillScale;
       }
     }
@@ -603,7 +607,7 @@ export abstract class Actor {
     const fraction = this.hpMax > 0 ? this.hp / this.hpMax : 0;
     if (this.hpFill1) this.hpFill1.scale.x = fraction * this.fillScale;
     this.hpTrailTargetScale = fraction;
-    if (healed && this.hpTrail2) this.hpTrail2.scale.x = fraction * this.trailScale;
+    if (healed && this.hpTrail2) this.showTrailScale(this.hpTrail2, fraction * this.trailScale);
   }
 
   /** Shows the change as a rising number, jittered sideways from the looks stream. */
@@ -620,7 +624,12 @@ export abstract class Actor {
     if (!circle) return;
     const size = this.actorType === ActorType.Zombie ? Math.min(1.85, Math.max(1.18, this.width / 62)) : 1;
     const target = this.selectCircleTargetScale * this.circleScale * size;
-    const s = circle.scale.x + (target - circle.scale.x) * Math.min(1, CIRCLE_EASE_RATE * dt);
+    const current = this.circleShownScale;
+    if (current === target) return;
+    const s = current + (target - current) * Math.min(1, CIRCLE_EASE_RATE * dt);
+    // Near its size the step rounds to nothing, and the circle stands as it is.
+    if (s === current) return;
+    this.circleShownScale = s;
     circle.scale.set(s);
     circle.visible = s > 0.01;
   }
@@ -630,10 +639,17 @@ export abstract class Actor {
     const trail = this.hpTrail2;
     if (!trail) return;
     const target = this.hpTrailTargetScale * this.trailScale;
-    const current = trail.scale.x;
+    const current = this.trailShownScale;
     if (current > target)
-      trail.scale.x = Math.max(target, current - dt * this.trailScale * TRAIL_SHRINK_PER_SECOND);
-    else if (current < target) trail.scale.x = target;
+      this.showTrailScale(trail, Math.max(target, current - dt * this.trailScale * TRAIL_SHRINK_PER_SECOND));
+    else if (current < target) this.showTrailScale(trail, target);
+  }
+
+  /** Sets the trail's horizontal scale; an equal number (a zero of the other sign too) leaves the sprite as it is. */
+  private showTrailScale(trail: Sprite, scale: number): void {
+    if (scale === this.trailShownScale) return;
+    this.trailShownScale = scale;
+    trail.scale.x = scale;
   }
 
   /** Regeneration by whole seconds; a unit at full HP owes nothing. */
@@ -669,6 +685,8 @@ export abstract class Actor {
    * own) does not stop another timer that fell due in the same step. New timers wait for the next step.
    */
   private runTimers(dt: number): void {
+    // Most units wait on nothing in most steps.
+    if (this.timers.length === 0) return;
     const due = this.dueTimers;
     due.length = 0;
     let kept = 0;
@@ -677,6 +695,7 @@ export abstract class Actor {
       if (timer.remaining <= 0) due.push(timer);
       else this.timers[kept++] = timer;
     }
+    if (kept === this.timers.length) return;
     this.timers.length = kept;
     for (const timer of due) {
       if (this.removed) break;

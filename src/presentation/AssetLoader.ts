@@ -7,7 +7,7 @@ import { fetchWithStallLimit, LOAD_STALL_MS } from "../model/core/fetchWithStall
 import { finishHash, mixWord } from "../model/core/hash32";
 import { isRecord } from "../model/core/readers";
 import type { AnimationFile } from "./AnimSet";
-import { CORE_ATLASES, ZOMBIE_ATLASES } from "./atlasNames";
+import { ATLAS_BATCH_SIZE, CORE_ANIMATION_IDS, CORE_ATLASES, ZOMBIE_ATLASES } from "./atlasNames";
 
 /** One named picture of a loaded atlas. */
 export interface AtlasFrame {
@@ -30,13 +30,8 @@ export interface AssetLoaderIO {
   loadTexture(url: string): Promise<Texture>;
 }
 
-export { CORE_ATLASES, ZOMBIE_ATLASES };
+export { CORE_ANIMATION_IDS, CORE_ATLASES, ZOMBIE_ATLASES };
 
-/** Animation files the boot loads: title art, effects and the eight heroes. */
-export const CORE_ANIMATION_IDS = [98, 99, 1, 2, 3, 4, 5, 6, 7, 8] as const;
-
-/** Boot atlases load at most this many at a time. */
-const ATLAS_BATCH_SIZE = 4;
 /** Share of the boot progress that the atlases cover; the animation files take the rest. */
 const ATLAS_PROGRESS_SHARE = 85;
 

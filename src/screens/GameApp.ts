@@ -1,5 +1,5 @@
-import type { StageMeta } from "../model/data/records";
 import { DATA_FOLDER } from "../model/data/dataFiles";
+import type { StageMeta } from "../model/data/records";
 import { pickText } from "../presentation/ui/pickText";
 import type { BattleCallbacks, Scene, SceneViewport } from "../presentation/ui/Scene";
 

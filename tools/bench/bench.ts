@@ -6,7 +6,7 @@
  * logic, script, boot, frame, heap) measures only those groups, for a quicker look at one figure.
  */
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -48,6 +48,9 @@ async function buildEmptyPage(outDir: string): Promise<void> {
   writeEmptyPagePictures(outDir);
   // Served as the game is: its text from compressed copies made when it was built.
   await precompressWebRoot(outDir);
+  // The game's build beside it, for the page that makes the boot's loads.
+  mkdirSync(join(outDir, "game"));
+  symlinkSync(join(DIST, "assets"), join(outDir, "game/assets"), "dir");
 }
 
 /** The entry chunk beside all of PixiJS's own chunks (the bare page's script, every file of it). */

@@ -39,6 +39,8 @@ type Slowed = (typeof Slowed)[keyof typeof Slowed];
 /** The comparison page's two forms: its sprite from a PNG through the loader, or drawn on a canvas. */
 const PNG_PAGE = "index.html";
 const CANVAS_PAGE = "index.html?picture=canvas";
+/** The PNG page making the game's boot loads first, in the boot's order, from the game's build. */
+const LOADS_PAGE = "index.html?loads=boot";
 
 async function slow(page: Page, how: Slowed): Promise<void> {
   if (how === Slowed.PhoneLink) await emulatePhoneLink(page);
@@ -77,6 +79,8 @@ interface Turns {
 
 /** Cold visits in turn, with what the last ones downloaded. */
 interface ColdRound extends Turns {
+  /** The PNG page making the boot's fixed loads first: the floor they set. */
+  loads: ReadyTimes[];
   /** What the last game and PNG page visits were sent before they were interactive. */
   gameFiles: ServedFile[];
   pngFiles: ServedFile[];
@@ -84,7 +88,7 @@ interface ColdRound extends Turns {
 
 async function coldRound(setup: BootSetup, how: Slowed): Promise<ColdRound> {
   const { browser, game, empty, runs } = setup;
-  const out: ColdRound = { game: [], png: [], canvas: [], gameFiles: [], pngFiles: [] };
+  const out: ColdRound = { game: [], png: [], canvas: [], loads: [], gameFiles: [], pngFiles: [] };
   for (let i = 0; i < runs; i++) {
     const g = await coldVisit(browser, game, PageKind.Game, "index.html", how);
     out.game.push(g.times);
@@ -93,8 +97,19 @@ async function coldRound(setup: BootSetup, how: Slowed): Promise<ColdRound> {
     out.png.push(p.times);
     out.pngFiles = p.files;
     out.canvas.push((await coldVisit(browser, empty, PageKind.Empty, CANVAS_PAGE, how)).times);
+    out.loads.push((await coldVisit(browser, empty, PageKind.Empty, LOADS_PAGE, how)).times);
   }
   return out;
+}
+
+/**
+ * How far the boot's own loads take a page that does nothing else: what of the game's time they
+ * set, in their fixed order, and what is the game's own work around them.
+ */
+function loadsNote(round: ColdRound): string {
+  const loads = median(ready(round.loads));
+  const png = median(ready(round.png));
+  return `the PNG page making the boot's loads first (data, the four atlas batches, the animation files, the title picture, in the boot's order): ${loads.toFixed(0)} ms, ${(loads / png).toFixed(2)}x the PNG page (samples: ${ms(ready(round.loads))})`;
 }
 
 /**
@@ -355,17 +370,18 @@ export async function measureBoot(setup: BootSetup): Promise<Figure[]> {
       "boot to interactive title, cold, loopback",
       loopback,
       { kind: GoalKind.RatioAtMost, limit: 1.6, text: "<= 1.6x bare page" },
-      [tapNotes(loopback.game)],
+      [tapNotes(loopback.game), loadsNote(loopback)],
     ),
     bootFigure(
       "bootColdPhone",
       `boot to interactive title, cold, phone link (${PHONE_LINK.latencyMs} ms, ${PHONE_LINK.megabitsPerSecond} Mbit/s)`,
       phone,
       { kind: GoalKind.RatioAtMost, limit: 2.3, text: "<= 2.3x bare page" },
-      [tapNotes(phone.game)],
+      [tapNotes(phone.game), loadsNote(phone)],
     ),
     bootFigure("bootColdCpu", `boot to interactive title, cold, CPU slowed ${CPU_SLOWDOWN}x`, cpu, null, [
       tapNotes(cpu.game),
+      loadsNote(cpu),
       "as a mid-range phone's core runs it (the browser's own CPU throttling of the page)",
     ]),
     bootFigure("bootWarm", "boot to interactive title, warm", warm, null, [

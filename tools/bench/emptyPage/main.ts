@@ -3,11 +3,14 @@
  * moving sprite whose picture it loads from a PNG through `Assets`, as a game that loads pictures
  * must (`?picture=canvas` draws the picture on a canvas instead: the stricter floor of a page that
  * loads nothing). `?sprites=N` draws N of them; with `&backdrop=1` the first is an opaque picture
- * as large as the canvas, standing still under the others, as a stage's background does. It marks
+ * as large as the canvas, standing still under the others, as a stage's background does.
+ * `?loads=boot` first makes the game's boot loads in the boot's order (see bootLoads.ts) and draws
+ * the title picture under its sprite: the floor those loads set for the game's boot. It marks
  * itself ready after its first drawn frame by adding `#bench-ready`, the counterpart of the game's
  * interactive title.
  */
 import { Application, Assets, Sprite, Texture } from "pixi.js";
+import { makeBootLoads } from "./bootLoads";
 import { BACKDROP_PNG, PICTURE_SIDE, paintBackdrop, paintPicture, SPRITE_PNG } from "./pictures";
 
 /** A picture painted on a canvas of its own. */
@@ -29,16 +32,27 @@ async function start(): Promise<void> {
   const backdrop = count > 1 && query.get("backdrop") === "1";
   const fromPng = query.get("picture") !== "canvas";
   const app = new Application();
-  await app.init({
-    width: innerWidth,
-    height: innerHeight,
-    background: 0x0b080a,
-    antialias: true,
-    autoDensity: true,
-    resolution: 1,
-    powerPreference: "high-performance",
-  });
+  let started: Promise<void> | null = null;
+  const startRenderer = () => {
+    started ??= app.init({
+      width: innerWidth,
+      height: innerHeight,
+      background: 0x0b080a,
+      antialias: true,
+      autoDensity: true,
+      resolution: 1,
+      powerPreference: "high-performance",
+    });
+  };
+  const title = query.get("loads") === "boot" ? await makeBootLoads(startRenderer) : null;
+  startRenderer();
+  await started;
   document.body.appendChild(app.canvas);
+  if (title) {
+    const sprite = new Sprite(title);
+    sprite.setSize(innerWidth, innerHeight);
+    app.stage.addChild(sprite);
+  }
   const [picture, backdropPicture] = fromPng
     ? await Promise.all([
         Assets.load<Texture>(`./${SPRITE_PNG}`),

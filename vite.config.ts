@@ -1,15 +1,13 @@
 import { defineConfig } from "vitest/config";
 // Modules reached from the config name their file with an extension, as the config loader asks.
 import { dataPreload } from "./tools/build/dataPreload.js";
-import { precompress } from "./tools/build/precompress.js";
 import { rendererPreload } from "./tools/build/rendererPreload.js";
 import { deliveryBuild } from "./tools/delivery/deliveryBuild.js";
 
 export default defineConfig({
   // Relative URLs: the game is served from any folder, from a web view's file tree and after hot updates.
   base: "./",
-  // The compressed copies come last, after the offline worker and the update manifest are written.
-  plugins: [dataPreload(), rendererPreload(), deliveryBuild(), precompress()],
+  plugins: [dataPreload(), rendererPreload(), deliveryBuild()],
   build: {
     outDir: "dist",
     assetsDir: "assets",

@@ -128,18 +128,19 @@ export function staticHandler(root: string | (() => string)): RequestListener {
     const copy = compressible ? compressedCopy(file, accept) : null;
     const gzip = !copy && compressible && acceptsEncoding(accept, "gzip");
     const encoding = copy?.encoding ?? (gzip ? "gzip" : null);
+    const sent = copy?.path ?? file;
     res.writeHead(200, {
       "content-type": type,
       "cache-control": "no-cache",
       vary: "accept-encoding",
       ...(encoding ? { "content-encoding": encoding } : {}),
-      ...(gzip ? {} : { "content-length": statSync(copy?.path ?? file).size }),
+      ...(gzip ? {} : { "content-length": statSync(sent).size }),
     });
     if (req.method === "HEAD") {
       res.end();
       return;
     }
-    const body = createReadStream(copy?.path ?? file);
+    const body = createReadStream(sent);
     if (gzip) body.pipe(createGzip()).pipe(res);
     else body.pipe(res);
   };

@@ -1,5 +1,6 @@
 /**
- * Compressed copies of a build's text, made once when it is built: beside every file that the
+ * Compressed copies of a build's text, made once when it is built (the delivery plugin makes them
+ * last, after the update manifest): beside every file that the
  * game's server sends compressed it writes "name.br" (brotli at its best quality) and "name.gz"
  * (gzip at its best level). The server sends the copy that the browser takes instead of
  * compressing every request again, which held each text file of a boot back by the server's own
@@ -8,10 +9,9 @@
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
-import type { Plugin } from "vite";
 import { COMPRESSED_COPIES, isSentCompressed } from "../serve.js";
 
 const brotli = promisify(brotliCompress);
@@ -57,24 +57,4 @@ export async function precompressWebRoot(root: string): Promise<number> {
   };
   await Promise.all(Array.from({ length: Math.max(1, availableParallelism()) }, worker));
   return total;
-}
-
-/** Vite plugin: the copies are made last, after every other plugin has written its files. */
-export function precompress(): Plugin {
-  let outDir = "";
-  let building = false;
-  return {
-    name: "krv-precompress",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-      building = config.command === "build" && !config.build.ssr;
-    },
-    closeBundle: {
-      order: "post",
-      sequential: true,
-      async handler() {
-        if (building) await precompressWebRoot(outDir);
-      },
-    },
-  };
 }

@@ -1,11 +1,13 @@
 /**
  * Vite plugin of the delivery side: stamps the build id and time into the bundle, builds the
- * offline worker into `sw.js` at the web root, and writes `hot-manifest.json` after everything else.
+ * offline worker into `sw.js` at the web root, writes `hot-manifest.json` after everything else,
+ * and then the compressed copies of the build's text that the server sends in their files' place.
  */
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
+import { precompressWebRoot } from "../build/precompress.js";
 import { writeHotManifest } from "./hotManifest.js";
 
 const ROOT = resolve(fileURLToPath(import.meta.url), "../../..");
@@ -79,6 +81,7 @@ export function deliveryBuild(): Plugin {
           },
         });
         writeHotManifest(outDir, { ...stamp, notes: process.env.KRV_RELEASE_NOTES ?? "" });
+        await precompressWebRoot(outDir);
       },
     },
   };

@@ -5,7 +5,6 @@ import { join, resolve } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
-import { precompress } from "../build/precompress";
 import { deliveryBuild, makeBuildStamp } from "./deliveryBuild";
 import { listWebRoot } from "./hotManifest";
 
@@ -38,7 +37,7 @@ describe("build stamp and update manifest", () => {
       root,
       base: "./",
       logLevel: "silent",
-      plugins: [deliveryBuild(), precompress()],
+      plugins: [deliveryBuild()],
       build: { outDir, emptyOutDir: true },
     });
 
